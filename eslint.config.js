@@ -1,0 +1,47 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Platform libraries are reached only through src/platform, so tests can swap in fakes.
+const platformLibraries = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-device',
+  'expo-application',
+  'expo-localization',
+  'expo-linking',
+  'expo-updates',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-file-system',
+  'expo-clipboard',
+  'react-native-flash-message',
+  'react-native-google-mobile-ads',
+  '@react-native-firebase/*',
+  '@react-native-community/datetimepicker',
+  '@expo/react-native-action-sheet',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'server/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: platformLibraries.map((group) => ({
+            group: [group],
+            message: 'Use the typed module in src/platform instead.',
+          })),
+        },
+      ],
+    },
+  },
+]);
