@@ -1,0 +1,2 @@
+export { xhrTransport as http } from './xhr';
+export * from './types';

@@ -1,0 +1,1 @@
+export { FakeKeyValueStorage as FakeSecureStorage } from '../storage/fake';
