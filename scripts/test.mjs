@@ -16,7 +16,10 @@ function run(command, args, cwd) {
 function jestCounts(file) {
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests + report.numRuntimeErrorTestSuites,
+  };
 }
 
 const suites = [
@@ -40,7 +43,7 @@ const suites = [
     name: 'browser journeys',
     run: () => {
       const out = join(work, 'e2e.json');
-      const status = run('node', ['e2e/run.mjs', `--report-file=${out}`], root);
+      const status = run('npx', ['tsx', 'e2e/run.ts', `--report-file=${out}`], root);
       return { status, counts: existsSync(out) ? JSON.parse(readFileSync(out, 'utf8')) : null };
     },
   },

@@ -1,0 +1,123 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const serverDir = join(__dirname, '..', '..', 'server');
+
+export interface CallLogEntry {
+  name: string;
+  ok: boolean;
+}
+
+export interface LeagueServer {
+  baseUrl: string;
+  dataDir: string;
+  /** Remote calls the server logged, in order. */
+  calls(): CallLogEntry[];
+  /** Names of the e-mails the server wrote to its outbox. */
+  outbox(): string[];
+  readOutboxMessage(file: string): string;
+  recentOutput(): string;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+export interface StartOptions {
+  webDir: string;
+  /** Seed the demo league into the fresh database. */
+  demo?: boolean;
+}
+
+export async function startLeagueServer(options: StartOptions): Promise<LeagueServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'veko-e2e-data-'));
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      PUBLIC_URL: baseUrl,
+      WEB_DIR: options.webDir,
+      SEED_DEMO: options.demo ? '1' : '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  const collect = (chunk: Buffer) =>
+    output.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+
+  await waitUntilAnswering(baseUrl, child, output);
+
+  return {
+    baseUrl,
+    dataDir,
+    calls: () => parseCallLog(output),
+    outbox: () => {
+      try {
+        return readdirSync(join(dataDir, 'outbox')).filter((name) => name.endsWith('.eml'));
+      } catch {
+        return [];
+      }
+    },
+    readOutboxMessage: (file) => readFileSync(join(dataDir, 'outbox', file), 'utf8'),
+    recentOutput: () => output.slice(-40).join('\n'),
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function waitUntilAnswering(baseUrl: string, child: ChildProcess, output: string[]) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      throw new Error(`The league server exited (${child.exitCode}):\n${output.join('\n')}`);
+    }
+    try {
+      const answer = await fetch(`${baseUrl}/user/ping`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id: '0', device: null, name: 'ping', args: {} }),
+      });
+      if (answer.status === 200) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The league server did not answer within 60 s:\n${output.join('\n')}`);
+}
+
+// One log line per call: "call <name> ok|<ErrorType> <ms>ms".
+function parseCallLog(lines: string[]): CallLogEntry[] {
+  const entries: CallLogEntry[] = [];
+  for (const line of lines) {
+    const match = /\bcall (\w+) (\w+) \d+(?:\.\d+)?ms\b/.exec(line);
+    if (match) entries.push({ name: match[1]!, ok: match[2] === 'ok' });
+  }
+  return entries;
+}

@@ -1,0 +1,12 @@
+// Browser journeys: the exported web app in Chromium against the real league server.
+import { runJourneys, type Journey } from './harness/runner';
+
+const journeys: Journey[] = [];
+
+runJourneys(journeys, process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
