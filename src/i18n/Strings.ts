@@ -1,0 +1,67 @@
+import { buildEnUS } from './enUS';
+import { buildPtBR, type StringTree } from './ptBR';
+import type { TreeContext } from './templates';
+
+/** Interface language codes, in declared order. */
+export const languageCodes = ['ptBR', 'enUS'] as const;
+
+export type LanguageCode = (typeof languageCodes)[number];
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
+}
+
+export interface StringsApi {
+  getLanguage(): LanguageCode;
+  /** Makes that tree current; an unknown code is ignored so lookups never read a missing tree. */
+  setLanguage(code: string): void;
+  getAvailableLanguages(): LanguageCode[];
+  /** The entry at a dot-joined key path in the current tree, or undefined. */
+  getString(path: string): unknown;
+}
+
+/** Entries read from the current language's tree, plus the language operations. */
+export type StringsTable = StringsApi & StringTree;
+
+export function createStrings(ctx: TreeContext): StringsTable {
+  const trees: Record<LanguageCode, StringTree> = {
+    ptBR: buildPtBR(ctx),
+    enUS: buildEnUS(ctx),
+  };
+  let current: LanguageCode = languageCodes[0];
+
+  const api: StringsApi = {
+    getLanguage: () => current,
+    setLanguage(code) {
+      if (!isLanguageCode(code)) {
+        console.warn('[Strings] unknown language ignored:', code);
+        return;
+      }
+      current = code;
+    },
+    getAvailableLanguages: () => [...languageCodes],
+    getString(path) {
+      let node: unknown = trees[current];
+      for (const part of path.split('.')) {
+        if (
+          typeof node !== 'object' ||
+          node === null ||
+          !Object.prototype.hasOwnProperty.call(node, part)
+        ) {
+          return undefined;
+        }
+        node = (node as Record<string, unknown>)[part];
+      }
+      return node;
+    },
+  };
+
+  const table = api as StringsTable;
+  for (const key of Object.keys(trees.ptBR) as (keyof StringTree)[]) {
+    Object.defineProperty(table, key, {
+      enumerable: true,
+      get: () => trees[current][key],
+    });
+  }
+  return table;
+}

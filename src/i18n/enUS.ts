@@ -1,0 +1,342 @@
+import { emailEntry, FieldDescriptor, hiddenEntry, numberPad } from './FieldDescriptor';
+import { makeFormatters } from './formatters';
+import type { StringTree } from './ptBR';
+import {
+  englishOrdinalSuffix,
+  isMissing,
+  participationState,
+  type ParticipationTournament,
+  type TreeContext,
+} from './templates';
+
+const joinTwo = (first: string, second: string) => `${first} and ${second}`;
+
+export function buildEnUS(ctx: TreeContext): StringTree {
+  return {
+    appNameText: 'VEKO Tennis Ranking',
+    appVersionText: `Version ${ctx.appVersion}`,
+    lang: {
+      ptBR: 'Brazilian Portuguese',
+      enUS: 'English',
+    },
+    error: {
+      default: 'There was an error, please try again later.',
+      unauthorizedPermission: {
+        message: 'Permission denied',
+        description: "Couldn't access photos in your device.",
+      },
+      emptyProfilePicture: 'Picture is mandatory.',
+      emptyBirthDay: 'Date of Birth is mandatory',
+      selectAllPlayers: 'Some players still need to be selected',
+      selectOneSet: 'At least one set has to be selected',
+    },
+    general: {
+      confirm: 'Confirm',
+      cancel: 'Cancel',
+    },
+    business: {
+      tournaments: 'Tournaments',
+    },
+    enum: {
+      TournamentType: {
+        solo: 'Single',
+        double: 'Flexible Doubles',
+        fixedDouble: 'Fixed Doubles',
+      },
+    },
+    formatters: makeFormatters('en'),
+    components: {
+      imageService: {
+        camera: 'Camera',
+        library: 'Library',
+      },
+      setCard: {
+        against: 'x',
+      },
+      playerSchedule: {
+        ordinalIndication: (n: number): string => englishOrdinalSuffix(n),
+        twoPlayerNames: (first: string, second: string): string => joinTwo(first, second),
+      },
+      errorLoadingData: {
+        reload: 'Reload',
+      },
+      playerDetails: {
+        setsPending: (count: number): string => `Pending sets: ${count}`,
+      },
+      topRankingCard: {
+        title: {
+          ranking: 'Ranking',
+          wins: 'Wins',
+          ga: 'GA',
+        },
+      },
+      imagePicker: {
+        selectPhoto: 'Choose a picture',
+      },
+      modal: {
+        cancel: 'Cancel',
+        confirm: 'Confirm',
+        clear: 'Clear',
+      },
+      enumPicker: {
+        clickToSelect: 'Select',
+        tournaments: 'Tournaments',
+      },
+      tounamentSchedule: {
+        pendingSets: 'Pending Sets:',
+        nextGame: 'Next Game',
+      },
+    },
+    screens: {
+      changeLanguageScreen: {
+        title: 'Change language',
+      },
+      login: {
+        flash: {
+          onSucess: 'You left!',
+        },
+        inputs: {
+          email: new FieldDescriptor('email', 'Email', { ...emailEntry }),
+          password: new FieldDescriptor('password', 'Password', { ...hiddenEntry }),
+        },
+        buttons: {
+          forgotPassword: 'Forgot my password',
+          login: 'Login',
+          register: "Don't have an account? Please, sign up.",
+        },
+      },
+      recoveryPassword: {
+        inputs: {
+          email: new FieldDescriptor('email', 'Email', { ...emailEntry }),
+        },
+        buttons: {
+          submit: 'Password Recovery',
+        },
+        flash: {
+          onSuccess: 'An email was sent with the password recovery link!',
+        },
+      },
+      register: {
+        title: 'Record',
+        inputs: {
+          name: new FieldDescriptor('name', 'Name'),
+          email: new FieldDescriptor('email', 'Email', { ...emailEntry }),
+          birthDay: new FieldDescriptor('birthDay', 'Date of Birth'),
+          password: new FieldDescriptor('password', 'Password', { ...hiddenEntry }),
+        },
+        buttons: {
+          submit: 'Sign up',
+        },
+        flash: {
+          onSuccess: 'Account created successfully!',
+        },
+      },
+      homeScreen: {
+        titles: {
+          pageTitle: 'Home',
+          tournaments: 'Tournaments',
+          players: 'Players',
+        },
+        errorLoading: 'There was an error loading the home page. Try again.',
+        buttons: {
+          seeMore: 'See all',
+        },
+      },
+      playersScreen: {
+        pageTitle: 'Players',
+        emptyList: "We couldn't find any results that match your search",
+        errorLoading: 'There was an error loading the users. Try again',
+        searchPlayer: 'Search Player ...',
+      },
+      profileScreen: {
+        pageTitle: 'Profile',
+        inputs: {
+          availableTime: new FieldDescriptor('availableTime', 'Availability Hours'),
+        },
+        emptyList: {
+          tournaments: 'No tournament found',
+          sets: 'No matches found',
+        },
+        flash: {
+          onSuccessAvaiableTime: 'Schedule edited successfully',
+          onSuccessProfile: 'Profile picture edited successfully',
+        },
+        userProfile: {
+          labels: {
+            winners: 'Wins',
+            losers: 'Losses',
+          },
+        },
+        titles: {
+          tournaments: 'Tournaments',
+          allSets: (name: string): string => `Sets of ${name}`,
+          setMatches: 'Sets Played',
+          availableTime: 'Available Times',
+        },
+        errorLoading: 'There was an error loading the home page. Try again.',
+        buttons: {
+          seeMore: 'See all',
+          send: 'Send',
+        },
+      },
+      settingsScreen: {
+        titles: {
+          pageTitle: 'Settings',
+          law: 'Legal',
+          contact: 'Contact',
+          account: 'Account',
+          general: 'General',
+          logout: 'Exit',
+          changeLanguage: 'Change Language',
+          termsOfUse: 'Terms of use',
+          termOfUseLinking: ctx.termsOfUseUrl,
+          contactLinking: ctx.contactLink,
+          changeProfile: 'Edit Profile',
+          contactUs: 'Talk to us',
+        },
+      },
+      editProfileScreen: {
+        pageTitle: 'Edit Profile',
+        inputs: {
+          name: new FieldDescriptor('name', 'Name'),
+          email: new FieldDescriptor('email', 'Email', { ...emailEntry }),
+          birthDay: new FieldDescriptor('birthDay', 'Date of Birth'),
+          availableTime: new FieldDescriptor('availableTime', 'Availability Hours'),
+        },
+        buttons: {
+          submit: 'Edit',
+        },
+        flash: {
+          onSuccess: 'Profile edited successfully',
+        },
+      },
+      gamesScheduleScreen: {
+        playersTab: {
+          players: 'Players',
+          empty: 'There are no players at the moment.',
+          alertRemove: {
+            removeUser: 'Remove user',
+            messageRemove:
+              'Are you sure you want to proceed with this action? The participant will lose irreversibly, all sets and scores acquired in this tournament.',
+          },
+          success: 'Player removed successfully.',
+        },
+        setsScheduleTab: {
+          setsSchedule: 'Sets Schedule',
+          empty: 'There is no schedule at the moment',
+        },
+      },
+      tournamentsScreen: {
+        historicTitle: 'Matches History',
+        pendingUsers: 'Pending Users',
+        detailsSets: (setsNumber: number | null | undefined): string =>
+          isMissing(setsNumber) ? 'Unlimited' : `${setsNumber} Sets`,
+        buttons: {
+          gamesSchedule: 'Games Schedule',
+          seeRanking: 'View Ranking',
+          seeAll: 'See all',
+          throwSetsButtons: 'Enter matches scores',
+          participateButton: (tournament: ParticipationTournament): string =>
+            ({
+              ended: 'Ended',
+              notRequested: 'Sing up',
+              joined: 'Signed Up',
+              awaiting: 'Waiting for approval',
+            })[participationState(tournament, ctx.now())],
+        },
+        errorLoading: 'There was an error loading the tournaments. Try again.',
+        emptyList: 'There are no tournaments at the moment',
+      },
+      approvalsScreen: {
+        pageTitle: 'Approvals',
+        emptyList: 'You have no pending approval sets',
+      },
+      setsScreen: {
+        emptyList: 'There are no Sets at the moment',
+        titleModal: 'Select the player you want to filter',
+      },
+      tournamentScreen: {
+        partnerPicking: 'Select a Partner',
+        shareMessage: (tournamentName: string, link: string): string =>
+          `Check out the ${tournamentName} tournament: \n${link}`,
+        alert: {
+          title: 'Subscription',
+          message: (playerName: string): string =>
+            `Do you wish to request participation in this tournament with the player ${playerName}?`,
+        },
+        emptylistPlayers: "We didn't find results that match your search",
+      },
+      tournamentRaking: {
+        title: (tournamentName: string): string => `Ranking ${tournamentName}`,
+        tournamentNotFound: 'Tournament not found',
+        rankingEmpty: 'Thera are no players to display',
+        tableHeaders: {
+          sets: 'Sets',
+          wins: 'Wins',
+          percentage: '% Wins',
+          gp: 'GW',
+          gc: 'GL',
+          ga: 'GA',
+          shift: '⇅',
+        },
+      },
+      registerSetScreen: {
+        components: {
+          pickOpponents: {
+            pickNamesLeft: (first: string | null | undefined, second?: string | null): string =>
+              isMissing(second) ? 'Choose your Partner' : joinTwo(first ?? '', second ?? ''),
+            pickNamesRight: (first?: string | null, second?: string | null): string =>
+              isMissing(first) || isMissing(second)
+                ? 'Choose your Oponnents'
+                : joinTwo(first ?? '', second ?? ''),
+          },
+          setItem: {
+            setNumber: (index: number): string => `${index + 1}º Set`,
+          },
+          tournamentPicker: {
+            title: 'Tournament Selection',
+            emptyMessage: 'You are not signed up in any tournaments yet',
+          },
+        },
+        selectTournament: 'Select a Tournament',
+        pickOpponent: 'Select an Opponent',
+        pickPlayer: 'Select a Player',
+        pickPlayers: 'Select Players',
+        opponentPicking: 'Select a Opponent',
+        partnerPicking: 'Select a Partner',
+        opponentsEmpty: 'No players are signed up on this tournament yet',
+        setsDate: 'Match Date by Set',
+        setsLabel: 'Sets',
+        clearSets: 'Clear',
+        saveButton: 'Save',
+        playedAllGames: 'The selected players have already played all sets for this tournament',
+        tournamentOver: 'This tournament has already ended',
+      },
+      tournamentEditor: {
+        createTitle: 'Create Tournament',
+        editTitle: 'Edit Tournament',
+        inputs: {
+          name: new FieldDescriptor('name', 'Tournament Title'),
+          setsNumber: new FieldDescriptor('setsNumber', 'Number of Sets', { ...numberPad }),
+          startDate: new FieldDescriptor('startDate', 'Start Date'),
+          endDate: new FieldDescriptor('endDate', 'End Date'),
+          copyPlayer: 'Copy Players',
+          ranking: 'Ranking',
+          tournamentType: 'Tournament Type',
+        },
+        save: 'Save',
+        create: 'Create Tournament',
+        success: 'Tournament successfully saved',
+        alertDelete: {
+          title: 'Delete Tournament',
+          message:
+            'Are you sure you want to proceed with this action? Tournament data will be irreversibly lost.',
+        },
+        rankingOptions: {
+          active: 'Active',
+          inactive: 'Inactive',
+        },
+      },
+    },
+  };
+}

@@ -1,0 +1,20 @@
+import { settings } from '../app/settings';
+import { clock } from '../platform/clock';
+import { deviceInfo } from '../platform/deviceInfo';
+import { createStrings } from './Strings';
+
+export { createStrings, isLanguageCode, languageCodes } from './Strings';
+export type { LanguageCode, StringsApi, StringsTable } from './Strings';
+export type { StringTree } from './ptBR';
+export { FieldDescriptor } from './FieldDescriptor';
+export type { FieldConfig } from './FieldDescriptor';
+export type { DateFormatters } from './formatters';
+export type { ParticipationTournament, TreeContext } from './templates';
+
+/** The app's one string table; starts in "ptBR" until the stored choice is applied. */
+export const Strings = createStrings({
+  appVersion: deviceInfo.getAppVersion(),
+  termsOfUseUrl: settings.termsOfUseUrl,
+  contactLink: settings.supportMailto,
+  now: () => clock.now(),
+});

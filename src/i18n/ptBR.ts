@@ -1,0 +1,343 @@
+import { emailEntry, FieldDescriptor, hiddenEntry, numberPad } from './FieldDescriptor';
+import { makeFormatters } from './formatters';
+import {
+  isMissing,
+  participationState,
+  type ParticipationTournament,
+  type TreeContext,
+} from './templates';
+
+const joinTwo = (first: string, second: string) => `${first} e ${second}`;
+
+export function buildPtBR(ctx: TreeContext) {
+  return {
+    appNameText: 'VEKO Tennis Ranking',
+    appVersionText: `Versão ${ctx.appVersion}`,
+    lang: {
+      ptBR: 'Português do Brasil',
+      enUS: 'Inglês',
+    },
+    error: {
+      default: 'Houve um erro, tente novamente mais tarde.',
+      unauthorizedPermission: {
+        message: 'Permissão negada',
+        description: 'Não foi possível acessar as fotos do seu dispositivo.',
+      },
+      emptyProfilePicture: 'Por favor, escolha uma foto para sua conta.',
+      emptyBirthDay: 'Por favor, preencha sua data de nascimento corretamente.',
+      selectAllPlayers: 'Ainda falta selecionar alguns jogadores.',
+      selectOneSet: 'Ao menos um set tem que ser selecionado',
+    },
+    general: {
+      confirm: 'Confirmar',
+      cancel: 'Cancelar',
+    },
+    business: {
+      tournaments: 'Torneios',
+    },
+    enum: {
+      TournamentType: {
+        solo: 'Simples',
+        double: 'Duplas Móveis',
+        fixedDouble: 'Duplas Fixas',
+      },
+    },
+    formatters: makeFormatters('pt-br'),
+    components: {
+      imageService: {
+        camera: 'Camera',
+        library: 'Fotos',
+      },
+      setCard: {
+        against: 'x',
+      },
+      playerSchedule: {
+        ordinalIndication: (_n: number): string => 'o',
+        twoPlayerNames: (first: string, second: string): string => joinTwo(first, second),
+      },
+      errorLoadingData: {
+        reload: 'Recarregar',
+      },
+      playerDetails: {
+        setsPending: (count: number): string => `Sets pendentes: ${count}`,
+      },
+      topRankingCard: {
+        title: {
+          ranking: 'Ranking',
+          wins: 'Vitórias',
+          ga: 'GA',
+        },
+      },
+      imagePicker: {
+        selectPhoto: 'Escolha uma foto',
+      },
+      modal: {
+        cancel: 'Cancelar',
+        confirm: 'Confirmar',
+        clear: 'Limpar',
+      },
+      enumPicker: {
+        clickToSelect: 'Selecionar',
+        tournaments: 'Torneios',
+      },
+      tounamentSchedule: {
+        pendingSets: 'Sets Pendentes:',
+        nextGame: 'Próximo Jogo:',
+      },
+    },
+    screens: {
+      changeLanguageScreen: {
+        title: 'Alterar idioma',
+      },
+      login: {
+        flash: {
+          onSucess: 'Você saiu!',
+        },
+        inputs: {
+          email: new FieldDescriptor('email', 'Email', { ...emailEntry }),
+          password: new FieldDescriptor('password', 'Senha', { ...hiddenEntry }),
+        },
+        buttons: {
+          forgotPassword: 'Esqueci minha senha',
+          login: 'Login',
+          register: 'Não tem uma conta? Cadastre-se!',
+        },
+      },
+      recoveryPassword: {
+        inputs: {
+          email: new FieldDescriptor('email', 'Email', { ...emailEntry }),
+        },
+        buttons: {
+          submit: 'Recuperar Senha',
+        },
+        flash: {
+          onSuccess: 'Foi enviado um email com o link para recuperação de senha!',
+        },
+      },
+      register: {
+        title: 'Cadastro',
+        inputs: {
+          name: new FieldDescriptor('name', 'Nome'),
+          email: new FieldDescriptor('email', 'Email', { ...emailEntry }),
+          birthDay: new FieldDescriptor('birthDay', 'Data de Nascimento'),
+          password: new FieldDescriptor('password', 'Senha', { ...hiddenEntry }),
+        },
+        buttons: {
+          submit: 'Cadastrar',
+        },
+        flash: {
+          onSuccess: 'Conta criada com sucesso!',
+        },
+      },
+      homeScreen: {
+        titles: {
+          pageTitle: 'Home',
+          tournaments: 'Torneios',
+          players: 'Jogadores',
+        },
+        errorLoading: 'Houve um erro ao carregar a página inicial. Tente novamente',
+        buttons: {
+          seeMore: 'Ver todos',
+        },
+      },
+      playersScreen: {
+        pageTitle: 'Jogadores',
+        emptyList: 'Não encontramos resultados que correspondam sua pesquisa',
+        errorLoading: 'Houve um erro ao carregar os usuários. Tente novamente',
+        searchPlayer: 'Buscar Jogador...',
+      },
+      profileScreen: {
+        pageTitle: 'Perfil',
+        inputs: {
+          availableTime: new FieldDescriptor('availableTime', 'Horários Disponiveis'),
+        },
+        emptyList: {
+          tournaments: 'Nenhum torneio foi encontrado',
+          sets: 'Nenhuma partida foi encontrada',
+        },
+        flash: {
+          onSuccessAvaiableTime: 'Horário editado com sucesso!',
+          onSuccessProfile: 'Foto do perfil editada com sucesso!',
+        },
+        userProfile: {
+          labels: {
+            winners: 'Vitórias',
+            losers: 'Derrotas',
+          },
+        },
+        titles: {
+          tournaments: 'Torneios',
+          allSets: (name: string): string => `Sets de ${name}`,
+          setMatches: 'Partidas por Set',
+          availableTime: 'Horários Disponíveis',
+        },
+        errorLoading: 'Houve um erro ao carregar a página inicial. Tente novamente',
+        buttons: {
+          seeMore: 'ver todos',
+          send: 'Enviar',
+        },
+      },
+      settingsScreen: {
+        titles: {
+          pageTitle: 'Configurações',
+          law: 'Legal',
+          contact: 'Contato',
+          account: 'Conta',
+          general: 'Geral',
+          logout: 'Sair',
+          changeLanguage: 'Alterar Idioma',
+          termsOfUse: 'Termos de uso',
+          termOfUseLinking: ctx.termsOfUseUrl,
+          contactLinking: ctx.contactLink,
+          changeProfile: 'Editar Perfil',
+          contactUs: 'Fale conosco',
+        },
+      },
+      editProfileScreen: {
+        pageTitle: 'Editar Perfil',
+        inputs: {
+          name: new FieldDescriptor('name', 'Nome'),
+          email: new FieldDescriptor('email', 'Email', { ...emailEntry }),
+          birthDay: new FieldDescriptor('birthDay', 'Data de Nascimento'),
+          availableTime: new FieldDescriptor('availableTime', 'Horário Disponivel'),
+        },
+        buttons: {
+          submit: 'Editar',
+        },
+        flash: {
+          onSuccess: 'Perfil editado com sucesso!',
+        },
+      },
+      gamesScheduleScreen: {
+        playersTab: {
+          players: 'Jogadores',
+          empty: 'Não há jogadores no momento.',
+          alertRemove: {
+            removeUser: 'Remover usuário',
+            messageRemove:
+              'Tem certeza que deseja prosseguir com esta ação? O participante perderá de forma irreversível, todos os sets e pontuações adquiridas neste torneio.',
+          },
+          success: 'Jogador removido com sucesso.',
+        },
+        setsScheduleTab: {
+          setsSchedule: 'Agenda de Sets',
+          empty: 'Não há nada programado no momento.',
+        },
+      },
+      tournamentsScreen: {
+        historicTitle: 'Sets Jogados',
+        pendingUsers: 'Usuários pendentes',
+        detailsSets: (setsNumber: number | null | undefined): string =>
+          isMissing(setsNumber) ? 'Ilimitado' : `${setsNumber} Sets`,
+        buttons: {
+          gamesSchedule: 'Programação de Jogos',
+          seeRanking: 'Ver Ranking',
+          seeAll: 'Ver Todos',
+          throwSetsButtons: 'Lançar Sets',
+          participateButton: (tournament: ParticipationTournament): string =>
+            ({
+              ended: 'Finalizado',
+              notRequested: 'Participar',
+              joined: 'Inscrito',
+              awaiting: 'Aguardando Aprovação',
+            })[participationState(tournament, ctx.now())],
+        },
+        errorLoading: 'Houve um erro ao carregar os torneios. Tente novamente',
+        emptyList: 'Não há torneios no momento',
+      },
+      approvalsScreen: {
+        pageTitle: 'Aprovações',
+        emptyList: 'Você não tem nenhum Set com aprovação pendente',
+      },
+      setsScreen: {
+        emptyList: 'Não há Sets no momento.',
+        titleModal: 'Selecione o Jogador que deseja filtrar',
+      },
+      tournamentScreen: {
+        partnerPicking: 'Escolha seu Parceiro',
+        shareMessage: (tournamentName: string, link: string): string =>
+          `Convite para participar do Torneio ${tournamentName}: \n${link}`,
+        alert: {
+          title: 'Inscrição',
+          message: (playerName: string): string =>
+            `Deseja solicitar participação neste torneio com o jogador ${playerName}?`,
+        },
+        emptylistPlayers: 'Não encontramos resultados que correspondam sua pesquisa',
+      },
+      tournamentRaking: {
+        title: (tournamentName: string): string => `Ranking ${tournamentName}`,
+        tournamentNotFound: 'Torneio não encontrado',
+        rankingEmpty: 'Não há jogadores para serem exibidos',
+        tableHeaders: {
+          sets: 'Sets',
+          wins: 'Vitórias',
+          percentage: '% Vitórias',
+          gp: 'GP',
+          gc: 'GC',
+          ga: 'GA',
+          shift: '⇅',
+        },
+      },
+      registerSetScreen: {
+        components: {
+          pickOpponents: {
+            pickNamesLeft: (first: string | null | undefined, second?: string | null): string =>
+              isMissing(second) ? 'Escolha seu Parceiro' : joinTwo(first ?? '', second ?? ''),
+            pickNamesRight: (first?: string | null, second?: string | null): string =>
+              isMissing(first) || isMissing(second)
+                ? 'Escolher Adversários'
+                : joinTwo(first ?? '', second ?? ''),
+          },
+          setItem: {
+            setNumber: (index: number): string => `${index + 1}º Set`,
+          },
+          tournamentPicker: {
+            title: 'Seleção de Torneio',
+            emptyMessage: 'Você não faz parte de nenhum torneio ainda',
+          },
+        },
+        selectTournament: 'Selecione um Torneio',
+        pickOpponent: 'Escolher Adversário',
+        pickPlayer: 'Escolha Jogador',
+        pickPlayers: 'Escolha os Jogadores',
+        opponentPicking: 'Escolha seu Adversário',
+        partnerPicking: 'Escolha seu Parceiro',
+        opponentsEmpty: 'Nenhum jogador participa desse torneio por enquanto',
+        setsDate: 'Data da Partida por Sets',
+        setsLabel: 'Sets',
+        clearSets: 'Limpar',
+        saveButton: 'Salvar',
+        playedAllGames: 'Jogadores já jogaram todos os sets para esse torneio',
+        tournamentOver: 'Esse torneio já foi finalizado',
+      },
+      tournamentEditor: {
+        createTitle: 'Criar Torneio',
+        editTitle: 'Editar Torneio',
+        inputs: {
+          name: new FieldDescriptor('name', 'Título do Torneio'),
+          setsNumber: new FieldDescriptor('setsNumber', 'Número de Sets', { ...numberPad }),
+          startDate: new FieldDescriptor('startDate', 'Início do Torneio'),
+          endDate: new FieldDescriptor('endDate', 'Final do Torneio'),
+          copyPlayer: 'Copiar Jogadores',
+          ranking: 'Ranking',
+          tournamentType: 'Tipo do Torneio',
+        },
+        save: 'Salvar',
+        create: 'Criar Torneio',
+        success: 'Torneio salvo com sucesso',
+        alertDelete: {
+          title: 'Apagar Torneio',
+          message:
+            'Tem certeza que deseja prosseguir com esta ação? Os dados do torneio serão perdidos de forma irreversível.',
+        },
+        rankingOptions: {
+          active: 'Ativo',
+          inactive: 'Inativo',
+        },
+      },
+    },
+  };
+}
+
+/** The shape every language tree has; the English tree is checked against it. */
+export type StringTree = ReturnType<typeof buildPtBR>;
