@@ -1,0 +1,24 @@
+import * as ApiClient from './client';
+
+export { ApiClient };
+export type * from './recordKinds';
+export {
+  ErrorType,
+  ImageFormat,
+  Language,
+  NotificationType,
+  TournamentType,
+  isErrorType,
+} from './enumerations';
+export type { ApiError } from './errors';
+export type { ApiStrings } from './strings';
+export type {
+  ApiClientDependencies,
+  CallEventKind,
+  CallListener,
+  CallOptions,
+  CallRequest,
+  CallResponse,
+  DeviceInfo,
+} from './transport';
+export type { RemoteFunctionName, RemoteFunctions } from './functions';
