@@ -1,0 +1,24 @@
+import type { CrashReporting } from './types';
+
+/** Records the switches in the order they are thrown. */
+export class FakeCrashReporting implements CrashReporting {
+  readonly switches: string[] = [];
+  crashCollection = true;
+  analyticsCollection = true;
+
+  constructor(public onDeviceFarm = false) {}
+
+  isRunningOnDeviceFarm(): boolean {
+    return this.onDeviceFarm;
+  }
+
+  async setCrashCollectionEnabled(enabled: boolean): Promise<void> {
+    this.switches.push(`crash:${enabled}`);
+    this.crashCollection = enabled;
+  }
+
+  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.switches.push(`analytics:${enabled}`);
+    this.analyticsCollection = enabled;
+  }
+}
