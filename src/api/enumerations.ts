@@ -1,11 +1,5 @@
 import { lookupText } from './strings';
 
-type ValueMap<V extends string> = { readonly [K in V]: K };
-
-function valueMap<V extends string>(values: readonly V[]): ValueMap<V> {
-  return Object.fromEntries(values.map((value) => [value, value])) as ValueMap<V>;
-}
-
 export interface EnumerationHelpers<V extends string> {
   /** The value's text in `Strings` under enum.<Name>.<value>, else its name; "" for a non-value. */
   translate(value: string): string;
@@ -37,7 +31,6 @@ function helpers<V extends string>(
 
 const notificationTypes = ['tournament', 'set', 'sets'] as const;
 export type NotificationType = (typeof notificationTypes)[number];
-export const NotificationType = valueMap(notificationTypes);
 const notificationType = helpers('NotificationType', notificationTypes, 'tournament');
 export const translateNotificationType = notificationType.translate;
 export const allValuesNotificationType = notificationType.allValues;
@@ -47,7 +40,6 @@ export const valueFromTranslationNotificationType = notificationType.valueFromTr
 
 const languages = ['ptBr', 'enUs'] as const;
 export type Language = (typeof languages)[number];
-export const Language = valueMap(languages);
 const language = helpers('Language', languages, 'ptBr');
 export const translateLanguage = language.translate;
 export const allValuesLanguage = language.allValues;
@@ -57,7 +49,6 @@ export const valueFromTranslationLanguage = language.valueFromTranslation;
 
 const imageFormats = ['png', 'jpeg'] as const;
 export type ImageFormat = (typeof imageFormats)[number];
-export const ImageFormat = valueMap(imageFormats);
 const imageFormat = helpers('ImageFormat', imageFormats, 'png');
 export const translateImageFormat = imageFormat.translate;
 export const allValuesImageFormat = imageFormat.allValues;
@@ -67,7 +58,6 @@ export const valueFromTranslationImageFormat = imageFormat.valueFromTranslation;
 
 const tournamentTypes = ['solo', 'double', 'fixedDouble'] as const;
 export type TournamentType = (typeof tournamentTypes)[number];
-export const TournamentType = valueMap(tournamentTypes);
 const tournamentType = helpers('TournamentType', tournamentTypes, 'solo');
 export const translateTournamentType = tournamentType.translate;
 export const allValuesTournamentType = tournamentType.allValues;
@@ -98,7 +88,6 @@ const errorTypes = [
   'Connection',
 ] as const;
 export type ErrorType = (typeof errorTypes)[number];
-export const ErrorType = valueMap(errorTypes);
 const errorType = helpers('ErrorType', errorTypes, 'NotFound');
 export const translateErrorType = errorType.translate;
 export const allValuesErrorType = errorType.allValues;

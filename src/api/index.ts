@@ -2,14 +2,14 @@ import * as ApiClient from './client';
 
 export { ApiClient };
 export type * from './recordKinds';
-export {
+export type {
   ErrorType,
   ImageFormat,
   Language,
   NotificationType,
   TournamentType,
-  isErrorType,
 } from './enumerations';
+export { isErrorType } from './enumerations';
 export type { ApiError } from './errors';
 export type { ApiStrings } from './strings';
 export type {

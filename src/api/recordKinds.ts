@@ -1,4 +1,4 @@
-import type { ImageFormat, NotificationType, TournamentType } from './enumerations';
+import type { NotificationType, TournamentType } from './enumerations';
 import { k } from './kinds';
 
 // Field order in every kind below is the wire order.
