@@ -39,6 +39,11 @@ export abstract class PagedListCore<Item, Id, Failure> {
   /** Fetches one page, counted from 0. */
   abstract getItems(page: number): Promise<Item[]>;
 
+  /** Drops items of a received page that the list must not show. */
+  protected keepItems(received: Item[]): Item[] {
+    return received;
+  }
+
   protected abstract matchesId(item: Item, id: Id): boolean;
   protected abstract toFailure(error: unknown): Failure;
   /** Whether an empty answer to a fresh start empties the list. */
@@ -63,13 +68,14 @@ export abstract class PagedListCore<Item, Id, Failure> {
     if (restart) this.hasNextPage = true;
     this.loading = true;
     try {
-      const answer = await this.getItems(wanted);
+      const received = await this.getItems(wanted);
       runInAction(() => {
-        if (answer.length > 0) {
+        if (received.length > 0) {
           this.page = wanted;
-          // A page at least as long as the page size may be followed by another.
-          this.hasNextPage = answer.length >= this.itemPerPage;
-          this.appendItems(answer, restart);
+          // A page at least as long as the page size may be followed by another, judged on
+          // the page as the server sent it.
+          this.hasNextPage = received.length >= this.itemPerPage;
+          this.appendItems(this.keepItems(received), restart);
         } else {
           this.hasNextPage = false;
           if (restart && this.emptyRestartClears) this.items = [];

@@ -1,0 +1,58 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { ApiClient, TournamentJoint } from '../../api';
+import { treatError, type AppError } from '../../app/AppError';
+import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
+
+/** Where the tournament page finds its tournament: a full record, or its id alone. */
+export interface TournamentPageParams {
+  tournamentId?: string;
+  tournament?: { id: string };
+}
+
+export interface PendingJoinRequestsApi {
+  getPendingApprovalJoints: typeof ApiClient.getPendingApprovalJoints;
+  setApprovalTournamentJoint: typeof ApiClient.setApprovalTournamentJoint;
+}
+
+export function tournamentIdOf(params: TournamentPageParams): string | undefined {
+  return params.tournamentId ?? params.tournament?.id;
+}
+
+/** The join requests of one tournament awaiting its owner's decision. */
+export class PendingJoinRequestsStore extends SlimPagedListStore<TournamentJoint> {
+  params: TournamentPageParams;
+  error: AppError | null = null;
+
+  constructor(
+    params: TournamentPageParams,
+    private readonly api: PendingJoinRequestsApi,
+  ) {
+    super();
+    this.params = params;
+    makeObservable(this, { params: observable.ref, error: observable.ref, approveUser: action });
+    void this.fetchData();
+  }
+
+  async getItems(page: number): Promise<TournamentJoint[]> {
+    const tournamentId = tournamentIdOf(this.params);
+    if (!tournamentId) throw { type: 'NotFound', message: 'Página não encontrada' };
+    return this.api.getPendingApprovalJoints(page, tournamentId);
+  }
+
+  async approveUser(
+    tournamentId: string,
+    userIds: string[],
+    approved: boolean,
+    onDone?: () => void,
+  ): Promise<void> {
+    try {
+      await this.api.setApprovalTournamentJoint(tournamentId, userIds, approved);
+    } catch (failure) {
+      runInAction(() => (this.error = treatError(failure)));
+      return;
+    }
+    await this.refreshItems();
+    onDone?.();
+  }
+}
