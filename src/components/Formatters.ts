@@ -1,5 +1,7 @@
 import dayjs, { type OpUnitType } from 'dayjs';
 
+import { clock } from '../platform/clock';
+
 const NAME_LIMIT = 10;
 
 function cut(fullName: string): string {
@@ -26,11 +28,11 @@ function onlyFirstName(fullName: string | null | undefined): string {
 
 /** Whole units from now until `date`, negative when it is past, truncated towards zero. */
 function howManyTimeTo(date: Date, unit: OpUnitType): number {
-  return dayjs(date).diff(dayjs(), unit);
+  return dayjs(date).diff(clock.now(), unit);
 }
 
 function afterDate(date: Date): boolean {
-  return Date.now() > date.getTime();
+  return clock.now().getTime() > date.getTime();
 }
 
 export const Formatters = { name, onlyFirstName, howManyTimeTo, afterDate };

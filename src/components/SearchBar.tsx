@@ -1,0 +1,82 @@
+import { useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../app/Colors';
+import { SearchIcon } from '../assets/icons';
+import { Metrics } from './Metrics';
+
+export interface SearchBarProps {
+  placeHolder?: string;
+  onChange: (text: string) => void;
+  /** Pressing the drawing or submitting from the keyboard; receives the current text. */
+  onSearch?: (text: string) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function SearchBar({
+  placeHolder,
+  onChange,
+  onSearch,
+  containerStyle,
+  inputStyle,
+  testID = 'search-bar',
+}: SearchBarProps) {
+  const text = useRef('');
+  const search = () => onSearch?.(text.current);
+  return (
+    <View style={[styles.bar, containerStyle]}>
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel={placeHolder}
+        testID={`${testID}-icon`}
+        onPress={search}
+        hitSlop={Metrics.distance.d6}
+      >
+        <SearchIcon width={20} height={20} color={Colors.gray} />
+      </Pressable>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={placeHolder}
+        style={[styles.input, inputStyle]}
+        placeholder={placeHolder}
+        placeholderTextColor={Colors.gray}
+        autoCorrect={false}
+        returnKeyType="search"
+        onChangeText={(value) => {
+          text.current = value;
+          onChange(value);
+        }}
+        onSubmitEditing={search}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.softBackgroundGrey,
+    borderRadius: Metrics.radius.r3,
+    paddingHorizontal: Metrics.distance.d4,
+    marginHorizontal: Metrics.distance.d4,
+    marginVertical: Metrics.distance.d5,
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    marginLeft: Metrics.distance.d5,
+    fontSize: Metrics.text.t4,
+    color: Colors.secondary,
+  },
+});

@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+
+/** A modal day picker; the caller decides when it shows and what a confirmed day means. */
+export interface DatePickerProps {
+  visible: boolean;
+  /** The day the picker opens on. */
+  value: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+export type DatePickerComponent = (props: DatePickerProps) => ReactElement | null;

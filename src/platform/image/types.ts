@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type RemoteImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
+
+export interface RemoteImageProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: RemoteImageResizeMode;
+  onLoad?: () => void;
+  onError?: () => void;
+  testID?: string;
+}
+
+/** A remote picture fetched through a cache that survives restarts. */
+export type RemoteImageComponent = (props: RemoteImageProps) => ReactElement | null;
