@@ -1,0 +1,47 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../app/Colors';
+import { RouteCatalog } from './routes';
+import { BallDrawing } from './tabIcons';
+
+export interface BallButtonProps {
+  navigation: BottomTabBarProps['navigation'];
+}
+
+/** The raised central button that opens the set recorder above the tabs. */
+export function BallButton({ navigation }: BallButtonProps) {
+  const onPress = () => {
+    // The tab navigator has no such screen, so the navigation goes up to the main stack.
+    const target = RouteCatalog.screens.registerSetScreen.getRoute();
+    navigation.navigate(target.route, target.param);
+  };
+
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="RegisterSetScreen"
+        testID="register-set-ball"
+        onPress={onPress}
+        style={styles.circle}
+      >
+        <BallDrawing size={55} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: '18%', alignItems: 'center' },
+  circle: {
+    position: 'absolute',
+    top: -30,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+
+import type { ScreenName } from './params';
+import { UnfinishedScreen } from './UnfinishedScreen';
+
+/**
+ * The component drawn for each route. A screen's builder replaces its entry here; the
+ * navigators read every screen from this map.
+ */
+export const screens: Record<ScreenName, ComponentType> = {
+  // Sign-in stack
+  LoginScreen: UnfinishedScreen,
+  RegisterScreen: UnfinishedScreen,
+  RecoveryPasswordScreen: UnfinishedScreen,
+  // Tabs
+  HomeScreen: UnfinishedScreen,
+  ApprovalsScreen: UnfinishedScreen,
+  PlayersScreen: UnfinishedScreen,
+  ProfileScreen: UnfinishedScreen,
+  // Main stack
+  ChangeLanguageScreen: UnfinishedScreen,
+  SettingsScreen: UnfinishedScreen,
+  ComponentsScreen: UnfinishedScreen,
+  SetsScreen: UnfinishedScreen,
+  TournamentsScreen: UnfinishedScreen,
+  TournamentScreen: UnfinishedScreen,
+  TournamentRankingScreen: UnfinishedScreen,
+  AllTournamentsScreen: UnfinishedScreen,
+  RegisterSetScreen: UnfinishedScreen,
+  EditProfileScreen: UnfinishedScreen,
+  TournamentEditorScreen: UnfinishedScreen,
+  GamesScheduleScreen: UnfinishedScreen,
+  PlayersTournamentsScreen: UnfinishedScreen,
+};

@@ -1,0 +1,130 @@
+import Svg, { Circle, Path, Polyline, Rect } from 'react-native-svg';
+
+import { Colors } from '../app/Colors';
+
+export interface TabIconProps {
+  focused: boolean;
+  color: string;
+}
+
+// Focused drawings are filled; their inner details take the bar's colour so they read as cut out.
+const cutOut = Colors.primary;
+
+const line = (color: string) => ({
+  stroke: color,
+  strokeWidth: 2,
+  strokeLinecap: 'round' as const,
+  strokeLinejoin: 'round' as const,
+  fill: 'none',
+});
+
+export function HomeTabIcon({ focused, color }: TabIconProps) {
+  return (
+    <Svg
+      width={30}
+      height={30}
+      viewBox="0 0 30 30"
+      testID={focused ? 'home-icon-focused' : 'home-icon'}
+    >
+      {focused ? (
+        <>
+          <Path d="M15 3 L28 14.5 H24.5 V27 H5.5 V14.5 H2 Z" fill={color} />
+          <Rect x={12.5} y={18} width={5} height={9} rx={1} fill={cutOut} />
+        </>
+      ) : (
+        <>
+          <Polyline points="3,14.5 15,4 27,14.5" {...line(color)} />
+          <Path d="M6.5 12 V26 H23.5 V12" {...line(color)} />
+          <Path d="M12.5 26 V19 H17.5 V26" {...line(color)} />
+        </>
+      )}
+    </Svg>
+  );
+}
+
+export function ApprovalsTabIcon({ focused, color }: TabIconProps) {
+  return (
+    <Svg
+      width={30}
+      height={30}
+      viewBox="0 0 30 30"
+      testID={focused ? 'approvals-icon-focused' : 'approvals-icon'}
+    >
+      {focused ? (
+        <>
+          <Circle cx={15} cy={15} r={13} fill={color} />
+          <Polyline points="8.5,15.5 13,20 21.5,10.5" {...line(cutOut)} strokeWidth={3} />
+        </>
+      ) : (
+        <>
+          <Circle cx={15} cy={15} r={12} {...line(color)} />
+          <Polyline points="9,15.5 13,19.5 21,11" {...line(color)} />
+        </>
+      )}
+    </Svg>
+  );
+}
+
+export function PlayersTabIcon({ focused, color }: TabIconProps) {
+  return (
+    <Svg
+      width={40}
+      height={30}
+      viewBox="0 0 40 30"
+      testID={focused ? 'players-icon-focused' : 'players-icon'}
+    >
+      {focused ? (
+        <>
+          <Circle cx={27} cy={8} r={5} fill={color} />
+          <Path d="M19 26 C19 19.5 22.5 15.5 27 15.5 C32 15.5 37 19.5 37 26 Z" fill={color} />
+          <Circle cx={14} cy={9} r={5.5} fill={color} stroke={cutOut} strokeWidth={1.5} />
+          <Path
+            d="M3 28 C3 21 8 17 14 17 C20 17 25 21 25 28 Z"
+            fill={color}
+            stroke={cutOut}
+            strokeWidth={1.5}
+          />
+        </>
+      ) : (
+        <>
+          <Circle cx={27} cy={8} r={4.5} {...line(color)} />
+          <Path d="M24 16.2 C25 16 26 15.8 27 15.8 C32 15.8 36 19.5 36 25.5" {...line(color)} />
+          <Circle cx={14} cy={9} r={5} {...line(color)} />
+          <Path d="M4 27 C4 21.5 8.5 17.5 14 17.5 C19.5 17.5 24 21.5 24 27" {...line(color)} />
+        </>
+      )}
+    </Svg>
+  );
+}
+
+export function ProfileTabIcon({ focused, color }: TabIconProps) {
+  const detail = focused ? cutOut : color;
+  return (
+    <Svg
+      width={40}
+      height={30}
+      viewBox="0 0 40 30"
+      testID={focused ? 'profile-icon-focused' : 'profile-icon'}
+    >
+      {focused ? (
+        <Rect x={2} y={3} width={36} height={24} rx={4} fill={color} />
+      ) : (
+        <Rect x={3} y={4} width={34} height={22} rx={3.5} {...line(color)} />
+      )}
+      <Circle cx={13} cy={12} r={4} {...line(detail)} />
+      <Path d="M6.5 22.5 C6.5 19 9.5 17 13 17 C16.5 17 19.5 19 19.5 22.5" {...line(detail)} />
+      <Path d="M24 11 H33 M24 15.5 H31 M24 20 H28.5" {...line(detail)} />
+    </Svg>
+  );
+}
+
+/** A tennis ball, the drawing of the button that records a set. */
+export function BallDrawing({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 55 55" testID="ball-drawing">
+      <Circle cx={27.5} cy={27.5} r={26} fill={Colors.greenVeko} />
+      <Path d="M7.5 11 C19 19.5 19 35.5 7.5 44" {...line(Colors.white)} strokeWidth={3} />
+      <Path d="M47.5 11 C36 19.5 36 35.5 47.5 44" {...line(Colors.white)} strokeWidth={3} />
+    </Svg>
+  );
+}
