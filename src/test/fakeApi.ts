@@ -19,7 +19,7 @@ export interface FakeCall {
 export class FakeApi {
   readonly transport: FakeHttpTransport;
   private readonly answers = new Map<string, { ok: boolean; answer: Answer }>();
-  private readonly pending = new Map<string, Array<() => void>>();
+  private readonly pending = new Map<string, (() => void)[]>();
 
   constructor() {
     this.transport = new FakeHttpTransport(async (request) => {
@@ -41,7 +41,9 @@ export class FakeApi {
     });
   }
 
-  /** Makes `name` succeed with `result` (wire form). */
+  /** Makes `name` succeed with `result` (wire form), or with what a function of the args gives. */
+  on(name: RemoteFunctionName, answer: (args: WireArgs) => unknown): this;
+  on(name: RemoteFunctionName, result: unknown): this;
   on(name: RemoteFunctionName, result: Answer): this {
     this.answers.set(name, { ok: true, answer: result });
     return this;
@@ -55,7 +57,7 @@ export class FakeApi {
 
   /** Holds every later call of `name` until `release` is called. */
   hold(name: RemoteFunctionName): { release: () => void } {
-    const held: Array<() => void> = [];
+    const held: (() => void)[] = [];
     this.pending.set(name, held);
     return {
       release: () => {
