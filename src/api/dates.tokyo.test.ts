@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./src/api/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Tokyo"}
+ */
+import { describeDateRules } from './testing/dateCases';
+
+describeDateRules('Asia/Tokyo', -540);
