@@ -278,7 +278,7 @@ describe('upload progress', () => {
       ] as const) {
         options.onUploadProgress?.(sent, total);
       }
-      return okAnswer(null);
+      return { status: 200, ...okAnswer(null) };
     });
     ApiClient.configureApiClient({ http });
     const seen: number[] = [];
