@@ -1,0 +1,75 @@
+// Argument schemas for the wire kinds that the client sends.
+import { z } from 'zod';
+import { isDay } from '../league/days';
+
+/**
+ * An id is an opaque text on the wire; inside it is a row number. A text this server never
+ * issued becomes 0, which names no row, so lookups answer "not found" as for any unknown id.
+ */
+export const id = z.union([z.string(), z.number()]).transform((value): number => {
+  const text = String(value);
+  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : 0;
+});
+
+export const idList = z.array(id);
+
+/** Page number counted from 0; null means the first page. */
+export const pageOffset = z
+  .number()
+  .int()
+  .min(0)
+  .max(1_000_000)
+  .nullish()
+  .transform((value) => value ?? 0);
+
+/** A calendar day, YYYY-MM-DD. */
+export const day = z.string().refine(isDay, { message: 'expected a date as YYYY-MM-DD' });
+
+/** Booleans: the client sends false for a missing or null value. */
+export const flag = z
+  .boolean()
+  .nullish()
+  .transform((value) => value === true);
+
+export const nullableText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
+
+/** Base64 text (standard alphabet, padding optional) decoded to bytes. */
+export const bytes = z
+  .string()
+  .transform((text) => text.replace(/\s+/g, ''))
+  .refine((text) => /^[A-Za-z0-9+/]*={0,2}$/.test(text) && text.length % 4 !== 1, {
+    message: 'expected base64 text',
+  })
+  .transform((text) => Buffer.from(text, 'base64'));
+
+export const imageCrop = z.object({
+  x: z.number(),
+  y: z.number(),
+  width: z.number(),
+  height: z.number(),
+});
+export type ImageCropArg = z.output<typeof imageCrop>;
+
+const simpleImage = z.object({
+  width: z.number().nullish(),
+  height: z.number().nullish(),
+  url: z.string(),
+});
+
+/** An `Image` record sent back by the client: only its URL identifies it. */
+export const imageRecord = simpleImage.extend({ thumb: simpleImage.nullish() });
+
+export const uncertainImage = z.object({
+  bytes: bytes.nullish().transform((value) => value ?? null),
+  image: imageRecord.nullish().transform((value) => value ?? null),
+});
+export type UncertainImageArg = z.output<typeof uncertainImage>;
+
+export const imageFormat = z.enum(['png', 'jpeg']);
+
+export const tournamentType = z.enum(['solo', 'double', 'fixedDouble']);
+
+export const none = z.object({});

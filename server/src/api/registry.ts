@@ -1,0 +1,17 @@
+// Every remote function the server answers, by name. A module of functions exports an array
+// of them; add it to the list below.
+import { serviceFunctions } from './serviceFunctions';
+import type { RemoteFunction } from './function';
+
+const modules: readonly (readonly RemoteFunction[])[] = [serviceFunctions];
+
+export function buildRegistry(
+  list: readonly (readonly RemoteFunction[])[] = modules,
+): Map<string, RemoteFunction> {
+  const registry = new Map<string, RemoteFunction>();
+  for (const fn of list.flat()) {
+    if (registry.has(fn.name)) throw new Error(`Remote function ${fn.name} is declared twice`);
+    registry.set(fn.name, fn);
+  }
+  return registry;
+}

@@ -1,0 +1,72 @@
+// Records as they travel to the client. Ids are texts, dates YYYY-MM-DD.
+import type { ErrorType } from './errors';
+
+export interface AppError {
+  type: ErrorType;
+  message: string;
+}
+
+export interface CallResponse<T = unknown> {
+  ok: boolean;
+  result?: T;
+  error?: AppError;
+  deviceId?: string;
+}
+
+export interface SimpleImage {
+  width: number;
+  height: number;
+  url: string;
+}
+
+export interface Image extends SimpleImage {
+  thumb: SimpleImage;
+}
+
+export interface File {
+  name: string;
+  url: string;
+}
+
+export interface User {
+  id: string;
+  ads: boolean;
+  image: Image | null;
+  name: string;
+  email: string;
+  birthday: string;
+  avaiableTime: string;
+}
+
+export type TournamentType = 'solo' | 'double' | 'fixedDouble';
+
+export interface Tournament {
+  id: string;
+  setsNumber: number | null;
+  playersCount: number;
+  playedSetsCount: number;
+  join: boolean | null;
+  subscribe: boolean;
+  owner: User | null;
+  image: Image | null;
+  name: string;
+  startDate: string;
+  endDate: string;
+  ranking: boolean;
+  type: TournamentType;
+  startDistributionDate: string;
+}
+
+export type TournamentWithPlacement = { placement: number | null } & Tournament;
+
+export interface TournamentJoint {
+  id: string[];
+  users: User[];
+  approved: boolean | null;
+}
+
+export interface UserGames {
+  wins: number;
+  defeats: number;
+  pendingSets: number | null;
+}

@@ -1,0 +1,50 @@
+// Settings come from the environment so the same build runs on a laptop and a host.
+import { resolve } from 'node:path';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Holds the database file, uploaded files and the mail outbox. */
+  dataDir: string;
+  /** Where clients reach this server; used for picture, file, reset and tournament links. */
+  publicBaseUrl: string;
+  /** SMTP connection URL; without one, mail goes to `{dataDir}/outbox` as .eml files. */
+  smtpUrl: string | null;
+  /** Sender of outgoing mail. */
+  mailFrom: string;
+  /** The exported web app served at `/`. */
+  webDir: string;
+  /** Whether new accounts see advertising. */
+  adsForNewUsers: boolean;
+}
+
+function portFrom(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${text}"`);
+  }
+  return port;
+}
+
+function flagFrom(text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(text.trim().toLowerCase());
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
+  const port = portFrom(env.PORT, 8000);
+  const host = env.HOST || '127.0.0.1';
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const publicBaseUrl = (env.PUBLIC_BASE_URL || `http://${shownHost}:${port}`).replace(/\/+$/, '');
+  return {
+    port,
+    host,
+    dataDir: resolve(cwd, env.DATA_DIR || './data'),
+    publicBaseUrl,
+    smtpUrl: env.SMTP_URL || null,
+    mailFrom: env.MAIL_FROM || 'VEKO Tennis Ranking <no-reply@localhost>',
+    webDir: resolve(cwd, env.WEB_DIR || '../dist'),
+    adsForNewUsers: flagFrom(env.ADS_FOR_NEW_USERS, true),
+  };
+}

@@ -1,0 +1,180 @@
+// Row types of the tables in migrations.ts, for the query builder.
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+/** SQLite has no boolean: 0 or 1. */
+export type Flag = 0 | 1;
+
+export type TournamentType = 'solo' | 'double' | 'fixedDouble';
+export type NotificationType = 'tournament' | 'set' | 'sets';
+
+export interface ImagesTable {
+  id: Generated<number>;
+  file_name: string;
+  width: number;
+  height: number;
+  thumb_file_name: string;
+  thumb_width: number;
+  thumb_height: number;
+  created_at: string;
+}
+
+export interface FilesTable {
+  id: Generated<number>;
+  file_name: string;
+  display_name: string;
+  size: number;
+  created_at: string;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  name_key: string;
+  email: string;
+  email_key: string;
+  password_hash: string;
+  /** YYYY-MM-DD */
+  birthday: string;
+  available_time: Generated<string>;
+  image_id: number | null;
+  ads: Flag;
+  created_at: string;
+}
+
+export interface DevicesTable {
+  /** 64 hex digits, handed to the client as `deviceId`. */
+  id: string;
+  user_id: number | null;
+  /** "ptBR" or "enUS" */
+  language: string;
+  fingerprint: string | null;
+  type: string | null;
+  push_token: string | null;
+  created_at: string;
+  last_seen_at: string;
+}
+
+export interface LoginAttemptsTable {
+  id: Generated<number>;
+  email_key: string;
+  attempted_at: string;
+}
+
+export interface ResetTokensTable {
+  /** SHA-256 of the token, hex; the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  expires_at: string;
+  used_at: string | null;
+  created_at: string;
+}
+
+export interface TournamentsTable {
+  id: Generated<number>;
+  owner_id: number;
+  name: string;
+  image_id: number | null;
+  /** YYYY-MM-DD, as are the other dates */
+  start_date: string;
+  end_date: string;
+  start_distribution_date: string;
+  ranking: Flag;
+  type: TournamentType;
+  /** 1 to 3, or null for unlimited */
+  sets_number: number | null;
+  created_at: string;
+}
+
+export interface TournamentPartiesTable {
+  id: Generated<number>;
+  tournament_id: number;
+  approved: Flag;
+  created_at: string;
+}
+
+export interface TournamentPartyMembersTable {
+  party_id: number;
+  tournament_id: number;
+  user_id: number;
+  /** order of the members in the joint's `id` list */
+  position: number;
+}
+
+export interface SubscriptionsTable {
+  user_id: number;
+  tournament_id: number;
+  created_at: string;
+}
+
+export interface TournamentViewsTable {
+  user_id: number;
+  tournament_id: number;
+  viewed_at: string;
+}
+
+export interface SetsTable {
+  id: Generated<number>;
+  tournament_id: number;
+  set_number: number;
+  /** YYYY-MM-DD */
+  date: string;
+  created_by: number | null;
+  created_at: string;
+}
+
+export interface SetSidesTable {
+  set_id: number;
+  /** 0 or 1 */
+  side: number;
+  score: number;
+  approved: Flag;
+}
+
+export interface SetSideMembersTable {
+  set_id: number;
+  side: number;
+  user_id: number;
+  position: number;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  tournament_id: number | null;
+  type: NotificationType;
+  /** JSON array of id texts */
+  content_ids: string;
+  image_id: number | null;
+  title: string | null;
+  body: string;
+  tag: string | null;
+  created_at: string;
+  read: Generated<Flag>;
+}
+
+export interface Database {
+  images: ImagesTable;
+  files: FilesTable;
+  users: UsersTable;
+  devices: DevicesTable;
+  login_attempts: LoginAttemptsTable;
+  reset_tokens: ResetTokensTable;
+  tournaments: TournamentsTable;
+  tournament_parties: TournamentPartiesTable;
+  tournament_party_members: TournamentPartyMembersTable;
+  subscriptions: SubscriptionsTable;
+  tournament_views: TournamentViewsTable;
+  sets: SetsTable;
+  set_sides: SetSidesTable;
+  set_side_members: SetSideMembersTable;
+  notifications: NotificationsTable;
+}
+
+export type ImageRow = Selectable<ImagesTable>;
+export type UserRow = Selectable<UsersTable>;
+export type NewUserRow = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type DeviceRow = Selectable<DevicesTable>;
+export type TournamentRow = Selectable<TournamentsTable>;
+export type SetRow = Selectable<SetsTable>;
+export type NotificationRow = Selectable<NotificationsTable>;

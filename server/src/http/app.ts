@@ -1,0 +1,143 @@
+// The HTTP face of the server: remote calls under /user, uploaded files, the legal PDF, the
+// password-reset page and the exported web app with a single-page fallback.
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { buildRegistry } from '../api/registry';
+import type { RemoteFunction, Services } from '../api/function';
+import { languageOf, ServerError } from '../api/errors';
+import type { CallResponse } from '../api/wire';
+import { loggableName, performCall } from './calls';
+import { resetPasswordPage } from './resetPasswordPage';
+import { fileUnder, isFile, sendFile } from './static';
+
+export const CALL_BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_BODY_LIMIT = 15 * 1024 * 1024;
+
+/** Where the server's own shipped files live (the terms PDF). */
+export const ASSETS_DIR = join(__dirname, '..', '..', 'assets');
+
+const STORED_FILE = /^[0-9a-f]{32}\.(jpg|png|bin)$/;
+
+function bodyProblem(code: string | undefined): ServerError | null {
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return new ServerError('InvalidArgument', {
+      ptBR: 'A requisição é grande demais.',
+      enUS: 'The request is too large.',
+    });
+  }
+  if (
+    code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+    code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+    code === 'BAD_JSON'
+  ) {
+    return new ServerError('InvalidArgument', {
+      ptBR: 'O corpo da requisição não é um JSON válido.',
+      enUS: 'The request body is not valid JSON.',
+    });
+  }
+  return null;
+}
+
+export function buildApp(
+  services: Services,
+  registry: Map<string, RemoteFunction> = buildRegistry(),
+): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: CALL_BODY_LIMIT,
+    routerOptions: { maxParamLength: 200 },
+  });
+
+  // Any content type is read as JSON: the client's envelope decides, not its headers.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(
+        Object.assign(new Error('Body is not JSON'), { code: 'BAD_JSON', statusCode: 400 }),
+        undefined,
+      );
+    }
+  });
+
+  app.setErrorHandler((error: Error & { code?: string }, request, reply) => {
+    const problem = bodyProblem(error.code);
+    if (request.url.startsWith('/user/') && request.method === 'POST') {
+      const chosen = problem ?? new ServerError('Fatal');
+      if (!problem) services.log(`request failed unexpectedly: ${error.stack ?? String(error)}`);
+      const language = languageOf(request.headers['accept-language']);
+      const response: CallResponse = {
+        ok: false,
+        error: { type: chosen.type, message: chosen.messageIn(language) },
+      };
+      services.log(`call ${loggableName(request.url.slice(6))} ${chosen.type} 0ms`);
+      return reply.code(200).send(response);
+    }
+    if (!problem) services.log(`request failed unexpectedly: ${error.stack ?? String(error)}`);
+    return reply.code(error.name === 'FastifyError' ? 400 : 500).send({ error: error.message });
+  });
+
+  const answerCall =
+    (fn: RemoteFunction | undefined) => async (request: { params: unknown; body: unknown }) => {
+      const name = fn?.name ?? String((request.params as { name?: string }).name ?? '');
+      const started = process.hrtime.bigint();
+      const { response, outcome } = await performCall(services, fn, name, request.body);
+      const ms = Number((process.hrtime.bigint() - started) / 1_000_000n);
+      services.log(`call ${loggableName(name)} ${outcome} ${ms}ms`);
+      return response;
+    };
+
+  // One route per function so each gets its own body cap; unknown names fall to :name.
+  for (const fn of registry.values()) {
+    app.post(
+      `/user/${fn.name}`,
+      { bodyLimit: fn.upload ? UPLOAD_BODY_LIMIT : CALL_BODY_LIMIT },
+      answerCall(fn),
+    );
+  }
+  app.post('/user/:name', answerCall(undefined));
+
+  app.get('/files/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const path = join(services.config.dataDir, 'files', name);
+    if (!STORED_FILE.test(name) || !(await isFile(path))) return reply.code(404).send('Not found');
+    // Stored names are random and never reused, so a copy can be kept for good.
+    return sendFile(reply, path, 'public, max-age=31536000, immutable');
+  });
+
+  app.get('/legal/terms.pdf', async (_request, reply) =>
+    sendFile(reply, join(ASSETS_DIR, 'terms.pdf'), 'public, max-age=3600'),
+  );
+
+  app.get('/reset-password', async (_request, reply) =>
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'",
+      )
+      .send(resetPasswordPage()),
+  );
+
+  // The web app: a file of the export when the path names one, else its index.html so that
+  // deep links such as /tournaments/42 open the app on that screen.
+  app.get('/*', async (request, reply) => {
+    const webDir = services.config.webDir;
+    const urlPath = request.url.split('?')[0] ?? '/';
+    const target = fileUnder(webDir, urlPath);
+    if (target && (await isFile(target))) {
+      const hashed = urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
+      return sendFile(reply, target, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    }
+    const lastSegment = urlPath.split('/').pop() ?? '';
+    const index = join(webDir, 'index.html');
+    if (lastSegment.includes('.') || !(await isFile(index)))
+      return reply.code(404).send('Not found');
+    return sendFile(reply, index, 'no-cache');
+  });
+
+  return app;
+}

@@ -1,0 +1,140 @@
+// One remote call: read the envelope, find or issue the device, validate the arguments,
+// check the session, run the handler, and always answer a CallResponse.
+import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
+import type { DeviceRow } from '../db/schema';
+import { languageOf, ServerError, type Language } from '../api/errors';
+import type { CallContext, RemoteFunction, Services } from '../api/function';
+import { argumentError, parseArgs } from '../api/validation';
+import type { CallResponse } from '../api/wire';
+
+const DEVICE_ID = /^[0-9a-f]{64}$/;
+
+const envelope = z.object({
+  id: z.string().nullish(),
+  device: z.object({
+    id: z.string().nullish(),
+    fingerprint: z.unknown().optional(),
+    type: z.unknown().optional(),
+    language: z.unknown().optional(),
+  }),
+  name: z.string().nullish(),
+  args: z.record(z.string(), z.unknown()),
+});
+
+/** A short, safe form of a client-given name for the log. */
+export function loggableName(name: string): string {
+  return /^[A-Za-z][A-Za-z0-9]{0,63}$/.test(name) ? name : '(invalid name)';
+}
+
+function shortText(value: unknown, max: number): string | null {
+  return typeof value === 'string' && value !== '' ? value.slice(0, max) : null;
+}
+
+async function deviceFor(
+  services: Services,
+  sent: z.output<typeof envelope>['device'],
+  now: string,
+): Promise<{ device: DeviceRow; issued: boolean }> {
+  const { db } = services;
+  const language = languageOf(sent.language);
+  const fingerprint = shortText(sent.fingerprint, 200);
+  const type = shortText(sent.type, 40);
+  if (typeof sent.id === 'string' && DEVICE_ID.test(sent.id)) {
+    const known = await db
+      .selectFrom('devices')
+      .selectAll()
+      .where('id', '=', sent.id)
+      .executeTakeFirst();
+    if (known) {
+      const update = {
+        language,
+        last_seen_at: now,
+        fingerprint: fingerprint ?? known.fingerprint,
+        type: type ?? known.type,
+      };
+      await db.updateTable('devices').set(update).where('id', '=', known.id).execute();
+      return { device: { ...known, ...update }, issued: false };
+    }
+  }
+  const device: DeviceRow = {
+    id: randomBytes(32).toString('hex'),
+    user_id: null,
+    language,
+    fingerprint,
+    type,
+    push_token: null,
+    created_at: now,
+    last_seen_at: now,
+  };
+  await db.insertInto('devices').values(device).execute();
+  return { device, issued: true };
+}
+
+export interface CallOutcome {
+  response: CallResponse;
+  /** For the log line: "ok" or the error type. */
+  outcome: string;
+}
+
+function failure(error: ServerError, language: Language, deviceId?: string): CallOutcome {
+  const response: CallResponse = {
+    ok: false,
+    error: { type: error.type, message: error.messageIn(language) },
+  };
+  if (deviceId) response.deviceId = deviceId;
+  return { response, outcome: error.type };
+}
+
+export async function performCall(
+  services: Services,
+  fn: RemoteFunction | undefined,
+  name: string,
+  body: unknown,
+): Promise<CallOutcome> {
+  const bodyLanguage = languageOf(
+    (body as { device?: { language?: unknown } } | null)?.device?.language,
+  );
+  const parsed = envelope.safeParse(body);
+  if (!parsed.success) {
+    const error = argumentError('', parsed.error);
+    const text = {
+      ptBR: `A requisição não é uma chamada válida. ${error.text.ptBR}`,
+      enUS: `The request is not a valid call. ${error.text.enUS}`,
+    };
+    return failure(new ServerError(error.type, text), bodyLanguage);
+  }
+  const now = services.clock();
+  const { device, issued } = await deviceFor(services, parsed.data.device, now.toISOString());
+  const issuedId = issued ? device.id : undefined;
+  const language = languageOf(device.language);
+  try {
+    if (!fn) {
+      throw new ServerError('InvalidArgument', {
+        ptBR: `Função desconhecida: "${loggableName(name)}".`,
+        enUS: `Unknown function "${loggableName(name)}".`,
+      });
+    }
+    const args = parseArgs(fn.args, parsed.data.args);
+    if (fn.needsUser && device.user_id === null) throw new ServerError('NotLoggedIn');
+    const ctx: CallContext = {
+      services,
+      db: services.db,
+      config: services.config,
+      now,
+      language,
+      device,
+      userId: device.user_id,
+    };
+    const result = await fn.handler(ctx, args);
+    const response: CallResponse = { ok: true, result: result ?? null };
+    if (issuedId) response.deviceId = issuedId;
+    return { response, outcome: 'ok' };
+  } catch (error) {
+    if (error instanceof ServerError) return failure(error, language, issuedId);
+    services.log(
+      `call ${loggableName(name)} failed unexpectedly: ${(error as Error)?.stack ?? String(error)}`,
+    );
+    return failure(new ServerError('Fatal'), language, issuedId);
+  }
+}

@@ -1,0 +1,70 @@
+// Assembles the services and the HTTP app; main.ts and the test helper both start here.
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from './config';
+import { openDatabase, type OpenedDatabase } from './db/database';
+import type { RemoteFunction, Services } from './api/function';
+import { buildApp } from './http/app';
+import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer';
+
+export interface ServerOptions {
+  config: Config;
+  clock?: () => Date;
+  mailer?: Mailer;
+  log?: (line: string) => void;
+  registry?: Map<string, RemoteFunction>;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  services: Services;
+  database: OpenedDatabase;
+  /** The address it listens on, e.g. http://127.0.0.1:8000 */
+  address: string;
+  close(): Promise<void>;
+}
+
+export function databaseFile(config: Config): string {
+  return join(config.dataDir, 'league.sqlite');
+}
+
+export function defaultLog(line: string): void {
+  console.log(`${new Date().toISOString()} ${line}`);
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const { config } = options;
+  const database = openDatabase(databaseFile(config));
+  const mailer =
+    options.mailer ??
+    (config.smtpUrl
+      ? smtpMailer(config.smtpUrl, config.mailFrom)
+      : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom));
+  const services: Services = {
+    config,
+    db: database.db,
+    clock: options.clock ?? (() => new Date()),
+    mailer,
+    log: options.log ?? defaultLog,
+  };
+  const app = buildApp(services, options.registry);
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+  const bound = app.server.address();
+  const port = typeof bound === 'object' && bound ? bound.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return {
+    app,
+    services,
+    database,
+    address: `http://${host}:${port}`,
+    async close() {
+      await app.close();
+      await database.close();
+    },
+  };
+}
