@@ -1,5 +1,6 @@
 // Versioned schema. A migration never changes once committed: add a new one instead.
 // PRAGMA user_version records how many have run.
+import { leagueMigration } from '../league/migration';
 
 export interface Migration {
   version: number;
@@ -177,4 +178,5 @@ CREATE TABLE notifications (
 CREATE INDEX notifications_user ON notifications(user_id, created_at);
 `,
   },
+  leagueMigration,
 ];

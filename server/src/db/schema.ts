@@ -120,6 +120,8 @@ export interface SetsTable {
   date: string;
   created_by: number | null;
   created_at: string;
+  /** When both sides had approved; null while one side waits. */
+  approved_at: string | null;
 }
 
 export interface SetSidesTable {

@@ -1,5 +1,15 @@
 // The league table: one row per accepted player, from the sets both sides approved.
+import type { Queryable } from '../db/database';
+import type { TournamentRow } from '../db/schema';
+import { startOfLocalDay } from './days';
 import type { SetRecord } from './parties';
+import {
+  acceptedJoints,
+  loadTournament,
+  loadTournamentSets,
+  partiesFromJoints,
+  toRecord,
+} from './store';
 
 export interface RankedPlayer {
   id: string;
@@ -124,4 +134,46 @@ export function computeRanking(input: RankingInput): RankingRow[] {
     if (slots !== null) percentGamesPlayed = slots === 0 ? 0 : Math.min(1, figures.sets / slots);
     return { userId: player.id, position, shift, percentGamesPlayed, ...figures };
   });
+}
+
+/**
+ * The ranking of a tournament from the database: the accepted players, and one query over
+ * the tournament's approved sets for both the table now and the one before today.
+ */
+export async function rankingOf(
+  db: Queryable,
+  tournament: TournamentRow,
+  now: Date,
+): Promise<RankingRow[]> {
+  const joints = await acceptedJoints(db, tournament.id);
+  const playerIds = joints.flat();
+  if (playerIds.length === 0) return [];
+  const [users, sets] = await Promise.all([
+    db.selectFrom('users').select(['id', 'name']).where('id', 'in', playerIds).execute(),
+    loadTournamentSets(db, tournament.id, true),
+  ]);
+  const names = new Map(users.map((user) => [user.id, user.name]));
+  const dayStart = startOfLocalDay(now).toISOString();
+  const records = sets.map((set) => ({ set, record: toRecord(set) }));
+  return computeRanking({
+    players: playerIds.map((id) => ({ id: String(id), name: names.get(id) ?? '' })),
+    sets: records.map(({ record }) => record),
+    setsBeforeToday: records
+      .filter(({ set }) => set.approvedAt !== null && set.approvedAt < dayStart)
+      .map(({ record }) => record),
+    setsNumber: tournament.sets_number,
+    opposingParties: Math.max(0, partiesFromJoints(tournament.type, joints).length - 1),
+  });
+}
+
+/** A player's place in a tournament's ranking; null until they have played there. */
+export async function placementOf(
+  db: Queryable,
+  tournamentId: number,
+  userId: number,
+): Promise<number | null> {
+  const tournament = await loadTournament(db, tournamentId);
+  if (!tournament) return null;
+  const rows = await rankingOf(db, tournament, new Date());
+  return rows.find((row) => row.userId === String(userId))?.position ?? null;
 }
