@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { act, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { DatePickerProps } from './types';
@@ -21,8 +21,24 @@ export function DatePicker(props: DatePickerProps) {
   return props.visible ? <View testID="date-picker" /> : null;
 }
 
+function current(): DatePickerProps {
+  const props = Array.from(open.values()).pop();
+  if (!props) throw new Error('No date picker is open');
+  return props;
+}
+
 export const fakeDatePicker = {
+  /** The open picker's props, or undefined when none is open. */
   current(): DatePickerProps | undefined {
     return Array.from(open.values()).pop();
+  },
+  /** Confirms `date` in the open picker, as a user who scrolled to it would. */
+  confirm(date: Date) {
+    const { onConfirm } = current();
+    act(() => onConfirm(date));
+  },
+  cancel() {
+    const { onCancel } = current();
+    act(() => onCancel());
   },
 };
