@@ -1,0 +1,117 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { RemoteFunctions, UncertainImage } from '../api';
+import { treatError } from '../app/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
+import { Strings } from '../i18n';
+import type { ImageService } from './ImageService';
+
+export interface RegisterStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'createUser' | 'uploadImage'>;
+  imageService: Pick<ImageService, 'selectImage'>;
+}
+
+/** The sign-up form of one visit of the sign-up screen, with its picture upload. */
+export class RegisterStore extends BaseStore {
+  name = '';
+  email = '';
+  birthDay: Date | null = null;
+  password = '';
+  // No field edits it; the account starts with an empty availability.
+  avaliableTime = '';
+  registerUserLoading = false;
+  profilePictureURI: string | null = null;
+  uploadingProfilePicture = false;
+  profilePicture: UncertainImage | null = null;
+  profilePictureBuffer: Uint8Array | null = null;
+
+  readonly #deps: RegisterStoreDependencies;
+
+  constructor(dependencies: RegisterStoreDependencies) {
+    super(dependencies);
+    this.#deps = dependencies;
+    makeObservable(this, {
+      name: observable,
+      email: observable,
+      birthDay: observable,
+      password: observable,
+      avaliableTime: observable,
+      registerUserLoading: observable,
+      profilePictureURI: observable,
+      uploadingProfilePicture: observable,
+      profilePicture: observable.ref,
+      profilePictureBuffer: observable.ref,
+      registerUser: action.bound,
+      setDate: action.bound,
+      selectProfilePicture: action.bound,
+      uploadImage: action.bound,
+    });
+  }
+
+  async registerUser(onSuccess: () => void = () => undefined): Promise<void> {
+    if (this.registerUserLoading) return;
+    this.registerUserLoading = true;
+    try {
+      if (this.birthDay === null) {
+        this.showFlashError(Strings.error.emptyBirthDay);
+        return;
+      }
+      const picture = this.profilePicture;
+      // Sent exactly as typed: the server judges name, e-mail and password.
+      await this.#deps.api.createUser({
+        image: picture ? { bytes: picture.bytes, image: picture.image } : null,
+        password: this.password,
+        name: this.name,
+        email: this.email,
+        birthday: this.birthDay,
+        avaiableTime: this.avaliableTime,
+      });
+      this.showFlashSuccess(Strings.screens.register.flash.onSuccess);
+      onSuccess();
+    } catch (failure) {
+      this.showFlashError(treatError(failure).message);
+    } finally {
+      runInAction(() => {
+        this.registerUserLoading = false;
+      });
+    }
+  }
+
+  /** The date field hands over the text and the date; only the date is kept. */
+  setDate(_text: string, date: Date): void {
+    this.birthDay = date;
+  }
+
+  selectProfilePicture(): void {
+    try {
+      this.#deps.imageService.selectImage(
+        action((bytes: Uint8Array, uri: string) => {
+          if (!bytes || !uri) return;
+          this.profilePictureURI = uri;
+          this.profilePictureBuffer = bytes;
+          void this.uploadImage(bytes);
+        }),
+      );
+    } catch (failure) {
+      this.showFlashError(treatError(failure).message);
+    }
+  }
+
+  async uploadImage(bytes: Uint8Array): Promise<void> {
+    if (!this.profilePictureURI) return;
+    this.uploadingProfilePicture = true;
+    try {
+      const image = await this.#deps.api.uploadImage(bytes, null, null);
+      runInAction(() => {
+        this.profilePicture = { bytes: null, image };
+      });
+    } catch (failure) {
+      this.showFlashError(treatError(failure).message);
+    } finally {
+      runInAction(() => {
+        this.profilePictureBuffer = null;
+        this.uploadingProfilePicture = false;
+      });
+    }
+  }
+}
