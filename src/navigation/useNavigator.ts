@@ -30,9 +30,14 @@ export function useNavigator(): Navigator {
       // Stack actions that a tab navigator cannot handle go up to the main stack, so a push
       // from a tab covers the tab bar.
       pushScreen: (target) => navigation.dispatch(StackActions.push(target.route, target.param)),
+      // `pop` goes back to the parent where it is already open instead of stacking a second one.
       navigateScreen: (target, parent) =>
         navigation.dispatch(
-          CommonActions.navigate(parent, { screen: target.route, params: target.param }),
+          CommonActions.navigate(
+            parent,
+            { screen: target.route, params: target.param },
+            { pop: true },
+          ),
         ),
       popScreen: () => navigation.goBack(),
       popToTop: () => navigation.dispatch(StackActions.popToTop()),

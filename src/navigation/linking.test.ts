@@ -1,0 +1,63 @@
+import {
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { makeTournament, makeUser } from '../test/factories';
+import { linking } from './linking';
+import { RouteCatalog } from './routes';
+
+type State = PartialState<NavigationState>;
+
+const pathOf = (state: State) => linking.getPathFromState!(state, linking.config);
+
+function mainStack(...routes: State['routes']): State {
+  return { index: routes.length - 1, routes };
+}
+
+describe('web addresses', () => {
+  it('opens /tournaments/{id} above the tabs with the id as text', () => {
+    const state = getStateFromPath('/tournaments/42', linking.config);
+
+    expect(state?.routes.map((route) => route.name)).toEqual([
+      'MainTabNavigator',
+      'TournamentScreen',
+    ]);
+    expect(state?.routes[1]?.params).toEqual({ tournamentId: '42' });
+  });
+
+  it('addresses a tournament opened from its record by its id', () => {
+    const { route, param } = RouteCatalog.screens.tournamentScreen.getRoute({
+      tournament: makeTournament({ id: '7' }),
+    });
+
+    expect(pathOf(mainStack({ name: 'MainTabNavigator' }, { name: route, params: param }))).toBe(
+      '/tournaments/7',
+    );
+  });
+
+  it('leaves records out of addresses, keeping text parameters', () => {
+    const profile = RouteCatalog.screens.profileScreen.getRoute({
+      user: makeUser(),
+      hiddenBackButton: true,
+    });
+    const sets = RouteCatalog.screens.setsScreen.getRoute({
+      userId: '3',
+      pageTitle: 'Sets',
+      leftUser: makeUser(),
+    });
+
+    expect(
+      pathOf(
+        mainStack({
+          name: 'MainTabNavigator',
+          state: { index: 0, routes: [{ name: profile.route, params: profile.param }] },
+        }),
+      ),
+    ).toBe('/profile');
+    expect(
+      pathOf(mainStack({ name: 'MainTabNavigator' }, { name: sets.route, params: sets.param })),
+    ).toBe('/SetsScreen?userId=3&pageTitle=Sets');
+  });
+});
