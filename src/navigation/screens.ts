@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from './params';
+import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
+import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
 import { UnfinishedScreen } from './UnfinishedScreen';
 
 /**
@@ -22,10 +24,10 @@ export const screens: Record<ScreenName, ComponentType> = {
   SettingsScreen: UnfinishedScreen,
   ComponentsScreen: UnfinishedScreen,
   SetsScreen: UnfinishedScreen,
-  TournamentsScreen: UnfinishedScreen,
+  TournamentsScreen,
   TournamentScreen: UnfinishedScreen,
   TournamentRankingScreen: UnfinishedScreen,
-  AllTournamentsScreen: UnfinishedScreen,
+  AllTournamentsScreen,
   RegisterSetScreen: UnfinishedScreen,
   EditProfileScreen: UnfinishedScreen,
   TournamentEditorScreen: UnfinishedScreen,

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../api';
+import { Colors } from '../../app/Colors';
+import { ScreenFrame, TournamentCard } from '../../components';
+import { Strings } from '../../i18n';
+import { RouteCatalog } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
+import { FloatingAddButton } from '../components/FloatingAddButton';
+import { PagedTournamentList } from '../components/PagedTournamentList';
+import { AllTournamentsStore } from './AllTournamentsStore';
+
+/** Every tournament, page by page. */
+export function AllTournamentsScreen() {
+  const navigator = useNavigator();
+  const [store] = useState(() => new AllTournamentsStore(ApiClient));
+  const { screens } = RouteCatalog;
+
+  return (
+    <ScreenFrame
+      navbar={{
+        title: Strings.business.tournaments,
+        backButtonAction: () => navigator.popScreen(),
+      }}
+      screenContainer={{ noScroll: true }}
+    >
+      <View style={styles.body}>
+        <PagedTournamentList
+          store={store}
+          renderItem={(tournament) => (
+            <TournamentCard
+              tournament={tournament}
+              onPressTournament={(pressed) =>
+                navigator.pushScreen(screens.tournamentScreen.getRoute({ tournament: pressed }))
+              }
+            />
+          )}
+        />
+        <FloatingAddButton
+          onPress={() => navigator.pushScreen(screens.tournamentEditorScreen.getRoute())}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Colors.white },
+});
