@@ -2,7 +2,7 @@ import { fakeDatePicker } from '../platform/datePicker/fake';
 import { fireEvent, render, screen } from '../test/render';
 import { DateField } from './DateField';
 
-jest.mock('../platform/datePicker', () => require('../platform/datePicker/fake'));
+jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
 const today = new Date(2026, 5, 15, 14, 30);
 

@@ -2,7 +2,7 @@ import { makeImage, makeUser } from '../test/factories';
 import { fireEvent, render, screen } from '../test/render';
 import { PicturePicker } from './PicturePicker';
 
-jest.mock('../platform/image', () => require('../platform/image/fake'));
+jest.mock('../platform/image', () => jest.requireActual('../platform/image/fake'));
 
 const shownUri = () => screen.queryByTestId('picture-picker-image')?.props.source?.uri;
 

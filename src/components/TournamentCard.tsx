@@ -19,7 +19,8 @@ export function TournamentCard({
   onPressTournament,
   containerStyle,
 }: TournamentCardProps) {
-  const KindIcon = tournament.type === 'fixedDouble' ? PairIcon : PersonIcon;
+  const pair = tournament.type === 'fixedDouble';
+  const KindIcon = pair ? PairIcon : PersonIcon;
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +39,7 @@ export function TournamentCard({
         <Text style={styles.name}>{tournament.name}</Text>
         <Text style={styles.period}>{periodText(tournament.startDate, tournament.endDate)}</Text>
         <View style={styles.facts}>
-          <View style={styles.fact} testID={`tournament-kind-${tournament.type}`}>
+          <View style={styles.fact} testID={`tournament-kind-${pair ? 'pair' : 'single'}`}>
             <KindIcon width={18} height={18} color={Colors.primary} />
             <Text style={styles.factText}>{tournament.playersCount}</Text>
           </View>
