@@ -1,9 +1,14 @@
 // Every remote function the server answers, by name. A module of functions exports an array
 // of them; add it to the list below.
+import { leagueFunctions } from '../league/functions';
+import { accountFunctions } from '../accounts/functions';
+import { fileFunctions } from '../images/functions';
+import { tournamentFunctions } from '../tournaments/functions';
+import { membershipFunctions } from '../tournaments/membershipFunctions';
 import { serviceFunctions } from './serviceFunctions';
 import type { RemoteFunction } from './function';
 
-const modules: readonly (readonly RemoteFunction[])[] = [serviceFunctions];
+const modules: readonly (readonly RemoteFunction[])[] = [serviceFunctions, leagueFunctions];
 
 export function buildRegistry(
   list: readonly (readonly RemoteFunction[])[] = modules,

@@ -1,0 +1,378 @@
+// The league's remote functions: sets and approvals, rankings, schedules, home and push.
+import { sql } from 'kysely';
+import { z } from 'zod';
+import { day, flag, id, idList, none, pageOffset } from '../api/args';
+import {
+  encodeTournaments,
+  loadTournaments,
+  loadUsers,
+  encodeUsers,
+  type EncodeContext,
+} from '../api/encode';
+import {
+  publicFunction,
+  userFunction,
+  type CallContext,
+  type RemoteFunction,
+} from '../api/function';
+import { ServerError } from '../api/errors';
+import { PAGE_SIZE } from '../api/paging';
+import type { Tournament } from '../api/wire';
+import { localDay } from './days';
+import { encodeSets, listSets, type SetFilter, type WireSet } from './listing';
+import { byNames, matchupsOf, stillToPlay, toSchedule, tournamentOrNotFound } from './matchups';
+import { rankingOf } from './ranking';
+import { approveSet, createSet, editSet, findSet, upsertSets } from './recording';
+import { groupByMonth } from './schedule';
+import { loadTournament } from './store';
+
+/** A user id sent as text or null. */
+const optionalId = z
+  .union([z.string(), z.number()])
+  .nullish()
+  .transform((value) =>
+    value === null || value === undefined || value === '' ? null : id.parse(value),
+  );
+
+/** Whole numbers: games and set numbers; a fraction is refused by the score rule. */
+const games = z.number().finite();
+const count = z
+  .number()
+  .finite()
+  .transform((value) => Math.max(0, Math.floor(value)));
+
+const team = idList.nullish().transform((value) => value ?? null);
+const teams = z
+  .array(team)
+  .max(2)
+  .transform((list) => [list[0] ?? null, list[1] ?? null] as const);
+
+const matchArgs = {
+  tournamentId: id,
+  partnerId: optionalId,
+  opponentIds: idList.max(2),
+  date: day,
+};
+
+const window = (page: number) => ({ limit: PAGE_SIZE, offset: page * PAGE_SIZE });
+
+function encodeContext(ctx: CallContext): EncodeContext {
+  return { db: ctx.db, config: ctx.config, userId: ctx.userId };
+}
+
+function sets(ctx: CallContext, filter: SetFilter, page?: number): Promise<WireSet[]> {
+  return listSets(encodeContext(ctx), filter, page === undefined ? undefined : window(page));
+}
+
+const setFunctions: RemoteFunction[] = [
+  userFunction({
+    name: 'upsertSets',
+    args: z.object({
+      ...matchArgs,
+      sets: z.array(z.object({ setNumber: games, gamesPro: games, gamesCon: games })).max(20),
+    }),
+    handler: (ctx, args) => upsertSets(ctx, args),
+  }),
+  userFunction({
+    name: 'createSet',
+    args: z.object({
+      newSet: z.object({ ...matchArgs, gamesPro: games, gamesCon: games, setsNumber: games }),
+    }),
+    handler: (ctx, { newSet }) => createSet(ctx, newSet),
+  }),
+  userFunction({
+    name: 'editSet',
+    args: z.object({
+      editedSet: z.object({ gamesPro: games, gamesCon: games, date: day }),
+      setId: idList.min(1).max(2),
+    }),
+    handler: (ctx, { editedSet, setId }) => editSet(ctx, setId, editedSet),
+  }),
+  publicFunction({
+    name: 'getSet',
+    args: z.object({ setId: idList.min(1).max(2) }),
+    handler: async (ctx, { setId }) => {
+      const set = await ctx.db.transaction().execute((trx) => findSet(trx, setId));
+      const [wire] = await encodeSets(encodeContext(ctx), [set]);
+      return wire;
+    },
+  }),
+  userFunction({
+    name: 'approveSet',
+    args: z.object({ setId: idList.min(1).max(2), approved: flag }),
+    handler: (ctx, { setId, approved }) => approveSet(ctx, setId, approved),
+  }),
+  userFunction({
+    name: 'getPendingApprovalSetsForCurrentUser',
+    args: z.object({ pageOffset }),
+    handler: (ctx, args) =>
+      sets(ctx, { pendingFor: ctx.userId, includeUnapproved: true }, args.pageOffset),
+  }),
+  publicFunction({
+    name: 'getSetsByTournament',
+    args: z.object({ pageOffset, tournamentId: id }),
+    handler: (ctx, args) =>
+      sets(ctx, { tournamentId: args.tournamentId, includeUnapproved: false }, args.pageOffset),
+  }),
+  publicFunction({
+    name: 'getLastSetsByTournament',
+    args: z.object({ tournamentId: id, maxNumber: count }),
+    handler: (ctx, args) =>
+      listSets(
+        encodeContext(ctx),
+        { tournamentId: args.tournamentId, includeUnapproved: false },
+        { limit: Math.min(args.maxNumber, 100), offset: 0 },
+      ),
+  }),
+  publicFunction({
+    name: 'getSetsByTournamentAndUsers',
+    args: z.object({ pageOffset, tournamentId: id, userIds: idList }),
+    handler: (ctx, args) =>
+      sets(
+        ctx,
+        { tournamentId: args.tournamentId, userIds: args.userIds, includeUnapproved: false },
+        args.pageOffset,
+      ),
+  }),
+  publicFunction({
+    name: 'getAllSetsByTournamentAndUsers',
+    args: z.object({ tournamentId: id, userIds: idList }),
+    handler: (ctx, args) =>
+      sets(ctx, {
+        tournamentId: args.tournamentId,
+        userIds: args.userIds,
+        includeUnapproved: false,
+      }),
+  }),
+  publicFunction({
+    name: 'getSetsByTournamentAndTeams',
+    args: z.object({ pageOffset, tournamentId: id, teams }),
+    handler: (ctx, args) =>
+      sets(
+        ctx,
+        { tournamentId: args.tournamentId, teams: args.teams, includeUnapproved: false },
+        args.pageOffset,
+      ),
+  }),
+  publicFunction({
+    name: 'getAllSetsByTournamentAndTeams',
+    args: z.object({ tournamentId: id, teams }),
+    handler: (ctx, args) =>
+      sets(ctx, { tournamentId: args.tournamentId, teams: args.teams, includeUnapproved: true }),
+  }),
+  publicFunction({
+    name: 'getSetsByUsers',
+    args: z.object({ pageOffset, userIds: idList }),
+    handler: (ctx, args) =>
+      sets(ctx, { userIds: args.userIds, includeUnapproved: false }, args.pageOffset),
+  }),
+  publicFunction({
+    name: 'getSetsByUser',
+    args: z.object({ pageOffset, userId: id }),
+    handler: (ctx, args) =>
+      sets(ctx, { userIds: [args.userId], includeUnapproved: false }, args.pageOffset),
+  }),
+  userFunction({
+    name: 'getSetsForCurrentUser',
+    args: z.object({ pageOffset }),
+    handler: (ctx, args) =>
+      sets(ctx, { userIds: [ctx.userId], includeUnapproved: true }, args.pageOffset),
+  }),
+  publicFunction({
+    name: 'getSetsSampleByUser',
+    args: z.object({ userId: id }),
+    handler: async (ctx, args) => {
+      const found = await listSets(
+        encodeContext(ctx),
+        { userIds: [args.userId], includeUnapproved: false },
+        { limit: 6, offset: 0 },
+      );
+      return { sets: found.slice(0, 5), moreResults: found.length > 5 };
+    },
+  }),
+];
+
+async function ranking(ctx: CallContext, tournamentId: number, maxUsers?: number) {
+  const tournament = await loadTournament(ctx.db, tournamentId);
+  if (!tournament) throw new ServerError('NotFound');
+  const rows = await rankingOf(ctx.db, tournament, ctx.now);
+  const shown = maxUsers === undefined ? rows : rows.slice(0, maxUsers);
+  const users = await loadUsers(
+    encodeContext(ctx),
+    shown.map((row) => Number(row.userId)),
+  );
+  return shown.flatMap((row) => {
+    const user = users.get(Number(row.userId));
+    if (!user) return [];
+    return [
+      {
+        user,
+        percentGamesPlayed: row.percentGamesPlayed,
+        shift: row.shift,
+        sets: row.sets,
+        wins: row.wins,
+        gamesPro: row.gamesPro,
+        gamesAgainst: row.gamesAgainst,
+        gamesAverage: row.gamesAverage,
+      },
+    ];
+  });
+}
+
+const rankingFunctions: RemoteFunction[] = [
+  publicFunction({
+    name: 'getRanking',
+    args: z.object({ tournamentId: id }),
+    handler: (ctx, args) => ranking(ctx, args.tournamentId),
+  }),
+  publicFunction({
+    name: 'getTopRanking',
+    args: z.object({ tournamentId: id, maxUsers: count }),
+    handler: (ctx, args) => ranking(ctx, args.tournamentId, args.maxUsers),
+  }),
+];
+
+const scheduleFunctions: RemoteFunction[] = [
+  userFunction({
+    name: 'getTournamentSchedule',
+    args: z.object({ tournamentId: id }),
+    handler: async (ctx, args) => {
+      const tournament = await tournamentOrNotFound(ctx, args.tournamentId);
+      return toSchedule(tournament, stillToPlay(await matchupsOf(ctx, tournament)));
+    },
+  }),
+  userFunction({
+    name: 'getTournamentScheduleGrouped',
+    args: z.object({ tournamentId: id }),
+    handler: async (ctx, args) => {
+      const tournament = await tournamentOrNotFound(ctx, args.tournamentId);
+      return groupByMonth(toSchedule(tournament, stillToPlay(await matchupsOf(ctx, tournament))));
+    },
+  }),
+  userFunction({
+    name: 'getUsersNonOpponentsForCurrentUser',
+    args: z.object({ pageOffset, tournamentId: id }),
+    handler: async (ctx, args) => {
+      const tournament = await tournamentOrNotFound(ctx, args.tournamentId);
+      const open = stillToPlay(await matchupsOf(ctx, tournament)).sort(byNames);
+      return open
+        .slice(args.pageOffset * PAGE_SIZE, (args.pageOffset + 1) * PAGE_SIZE)
+        .map((m) => m.opponents);
+    },
+  }),
+  publicFunction({
+    name: 'getUsersByOpponent',
+    args: z.object({ opponentId: id, pageOffset }),
+    handler: async (ctx, args) => {
+      const rows = await ctx.db
+        .selectFrom('users as u')
+        .selectAll('u')
+        .where('u.id', 'in', (eb) =>
+          eb
+            .selectFrom('set_side_members as a')
+            .innerJoin('set_side_members as b', 'b.set_id', 'a.set_id')
+            .innerJoin('sets as s', 's.id', 'a.set_id')
+            .select('b.user_id')
+            .where('a.user_id', '=', args.opponentId)
+            .where('b.user_id', '<>', args.opponentId)
+            .where('s.approved_at', 'is not', null),
+        )
+        .orderBy('u.name_key')
+        .orderBy('u.id')
+        .limit(PAGE_SIZE)
+        .offset(args.pageOffset * PAGE_SIZE)
+        .execute();
+      return encodeUsers(encodeContext(ctx), rows);
+    },
+  }),
+];
+
+const HOME_ITEMS = 10;
+
+const homeFunctions: RemoteFunction[] = [
+  userFunction({
+    name: 'getHomeData',
+    args: none,
+    handler: async (ctx) => {
+      const encode = encodeContext(ctx);
+      const [open, active, viewed] = await Promise.all([
+        ctx.db
+          .selectFrom('tournaments')
+          .selectAll()
+          .where('end_date', '>=', localDay(ctx.now))
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(HOME_ITEMS)
+          .execute(),
+        // The caller is left out: the list is of other players to look at.
+        ctx.db
+          .selectFrom('users as u')
+          .leftJoin(
+            (eb) =>
+              eb
+                .selectFrom('devices')
+                .select(['user_id', (e) => e.fn.max('last_seen_at').as('seen')])
+                .where('user_id', 'is not', null)
+                .groupBy('user_id')
+                .as('d'),
+            (join) => join.onRef('d.user_id', '=', 'u.id'),
+          )
+          .selectAll('u')
+          .where('u.id', '<>', ctx.userId)
+          .orderBy(sql`d.seen is null`)
+          .orderBy('d.seen', 'desc')
+          .orderBy('u.created_at', 'desc')
+          .orderBy('u.id', 'desc')
+          .limit(HOME_ITEMS)
+          .execute(),
+        ctx.db
+          .selectFrom('tournament_views')
+          .select('tournament_id')
+          .where('user_id', '=', ctx.userId)
+          .orderBy('viewed_at', 'desc')
+          .limit(HOME_ITEMS)
+          .execute(),
+      ]);
+      const [tournaments, users, seen] = await Promise.all([
+        encodeTournaments(encode, open),
+        encodeUsers(encode, active),
+        loadTournaments(
+          encode,
+          viewed.map((row) => row.tournament_id),
+        ),
+      ]);
+      const lastSeenTournaments = viewed
+        .map((row) => seen.get(row.tournament_id))
+        .filter((tournament): tournament is Tournament => tournament !== undefined);
+      return { lastSeenTournaments, tournaments, users };
+    },
+  }),
+  publicFunction({
+    name: 'setPushToken',
+    args: z.object({ token: z.string().trim().min(1).max(4096) }),
+    handler: async (ctx, { token }) => {
+      // A token belongs to one installation: a device that had it before has lost it.
+      await ctx.db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('devices')
+          .set({ push_token: null })
+          .where('push_token', '=', token)
+          .where('id', '<>', ctx.device.id)
+          .execute();
+        await trx
+          .updateTable('devices')
+          .set({ push_token: token })
+          .where('id', '=', ctx.device.id)
+          .execute();
+      });
+      return null;
+    },
+  }),
+];
+
+export const leagueFunctions: readonly RemoteFunction[] = [
+  ...setFunctions,
+  ...rankingFunctions,
+  ...scheduleFunctions,
+  ...homeFunctions,
+];

@@ -1,0 +1,108 @@
+// The caller's opposing parties in a tournament, with their record against each and the
+// planned date of the next game.
+import { loadUsers, wireId } from '../api/encode';
+import type { UserContext } from '../api/function';
+import { ServerError } from '../api/errors';
+import type { User } from '../api/wire';
+import type { TournamentRow } from '../db/schema';
+import { opposingParties, partyKey, standingsAgainst, type PartyStanding } from './parties';
+import { meetingDates } from './schedule';
+import {
+  acceptedJoints,
+  loadTournament,
+  loadTournamentSets,
+  partiesFromJoints,
+  toRecord,
+} from './store';
+
+export interface UsersAndGames {
+  users: User[];
+  wins: number;
+  defeats: number;
+  pendingSets: number | null;
+}
+
+export interface GameSchedule {
+  id: string[];
+  opponents: UsersAndGames;
+  tournamentId: string;
+  date: string;
+}
+
+export interface Matchup {
+  standing: PartyStanding;
+  opponents: UsersAndGames;
+  date: string;
+}
+
+export async function tournamentOrNotFound(
+  ctx: UserContext,
+  tournamentId: number,
+): Promise<TournamentRow> {
+  const tournament = await loadTournament(ctx.db, tournamentId);
+  if (!tournament) throw new ServerError('NotFound');
+  return tournament;
+}
+
+/**
+ * One query for the parties, one for the tournament's sets, one for the users: then the
+ * caller's standing against every other party and the round-robin date of their meeting.
+ */
+export async function matchupsOf(ctx: UserContext, tournament: TournamentRow): Promise<Matchup[]> {
+  const joints = await acceptedJoints(ctx.db, tournament.id);
+  if (!joints.some((joint) => joint.includes(ctx.userId)))
+    throw new ServerError('NotJoinedTournament');
+  const parties = partiesFromJoints(tournament.type, joints).map((party) => party.map(String));
+  const caller = String(ctx.userId);
+  const own = parties.find((party) => party.includes(caller))!;
+  const opposing = opposingParties(parties, caller);
+  const [sets, users] = await Promise.all([
+    loadTournamentSets(ctx.db, tournament.id, false),
+    loadUsers(ctx, joints.flat()),
+  ]);
+  const standings = standingsAgainst(caller, opposing, sets.map(toRecord), tournament.sets_number);
+  const dates = meetingDates(parties, own, tournament.start_distribution_date, tournament.end_date);
+  return standings.map((standing) => ({
+    standing,
+    opponents: {
+      users: standing.party
+        .map((id) => users.get(Number(id)))
+        .filter((user): user is User => user !== undefined),
+      wins: standing.wins,
+      defeats: standing.defeats,
+      pendingSets: standing.pendingSets,
+    },
+    date: dates.get(partyKey(standing.party)) ?? tournament.end_date,
+  }));
+}
+
+/** Parties the caller still has sets to play against (all of them without a set count). */
+export function stillToPlay(matchups: readonly Matchup[]): Matchup[] {
+  return matchups.filter(
+    (matchup) => matchup.standing.pendingSets === null || matchup.standing.pendingSets > 0,
+  );
+}
+
+export function toSchedule(
+  tournament: TournamentRow,
+  matchups: readonly Matchup[],
+): GameSchedule[] {
+  return [...matchups]
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : byNames(a, b)))
+    .map((matchup) => ({
+      id: [...matchup.standing.party],
+      opponents: matchup.opponents,
+      tournamentId: wireId(tournament.id),
+      date: matchup.date,
+    }));
+}
+
+const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
+
+export function byNames(a: Matchup, b: Matchup): number {
+  const name = (m: Matchup) => m.opponents.users.map((user) => user.name).join(' ');
+  return (
+    collator.compare(name(a), name(b)) ||
+    partyKey(a.standing.party).localeCompare(partyKey(b.standing.party))
+  );
+}

@@ -1,0 +1,466 @@
+// Recording, correcting, approving and refusing sets.
+import type { UserContext } from '../api/function';
+import { ServerError } from '../api/errors';
+import type { Trx } from '../db/database';
+import type { TournamentRow } from '../db/schema';
+import { addDays, localDay } from './days';
+import { encodeSets, setWireId, type WireSet } from './listing';
+import { noticeTexts, notify, type PushNotice } from './push';
+import { isValidSetScore } from './scores';
+import { loadSet, loadSets, loadTournament, type StoredSet } from './store';
+
+export interface MatchArgs {
+  tournamentId: number;
+  partnerId: number | null;
+  opponentIds: number[];
+  date: string;
+}
+
+export interface ScoreArgs {
+  setNumber: number;
+  gamesPro: number;
+  gamesCon: number;
+}
+
+interface Match {
+  tournament: TournamentRow;
+  own: number[];
+  other: number[];
+}
+
+const invalid = (ptBR: string, enUS: string) => new ServerError('InvalidArgument', { ptBR, enUS });
+
+function sameMembers(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id) => b.includes(id));
+}
+
+/** Which side of the set is `own` (0 or 1), if the set is between these two sides. */
+function ownSideIndex(
+  set: StoredSet,
+  own: readonly number[],
+  other: readonly number[],
+): 0 | 1 | null {
+  if (sameMembers(set.sides[0].userIds, own) && sameMembers(set.sides[1].userIds, other)) return 0;
+  if (sameMembers(set.sides[1].userIds, own) && sameMembers(set.sides[0].userIds, other)) return 1;
+  return null;
+}
+
+function checkOpen(ctx: UserContext, tournament: TournamentRow, date: string): void {
+  const today = localDay(ctx.now);
+  if (today > tournament.end_date) {
+    throw new ServerError('ActionNotAllowed', {
+      ptBR: 'Este torneio já terminou: não é possível registrar sets.',
+      enUS: 'This tournament has ended: sets can no longer be recorded.',
+    });
+  }
+  if (date > addDays(today, 1)) {
+    throw new ServerError('InvalidDate', {
+      ptBR: 'A data do set não pode ser depois de amanhã.',
+      enUS: 'The date of a set cannot be after tomorrow.',
+    });
+  }
+}
+
+function checkScore(setNumber: number, gamesPro: number, gamesCon: number): void {
+  if (!isValidSetScore(gamesPro, gamesCon)) {
+    throw invalid(
+      `Set ${setNumber + 1}: ${gamesPro} a ${gamesCon} não é um placar válido (6-0 a 6-4, 7-5 ou 7-6).`,
+      `Set ${setNumber + 1}: ${gamesPro}-${gamesCon} is not a valid score (6-0 to 6-4, 7-5 or 7-6).`,
+    );
+  }
+}
+
+function checkSetNumber(tournament: TournamentRow, setNumber: number): void {
+  const count = tournament.sets_number;
+  if (!Number.isInteger(setNumber) || setNumber < 0 || (count !== null && setNumber >= count)) {
+    throw invalid(
+      `Número de set inválido: ${setNumber}. ${count === null ? '' : `Este torneio tem ${count} set(s) por confronto.`}`.trim(),
+      `Invalid set number ${setNumber}. ${count === null ? '' : `This tournament has ${count} set(s) per pairing.`}`.trim(),
+    );
+  }
+}
+
+/** The two sides of a match, after every membership and shape rule. */
+async function resolveMatch(ctx: UserContext, trx: Trx, args: MatchArgs): Promise<Match> {
+  const tournament = await loadTournament(trx, args.tournamentId);
+  if (!tournament) throw new ServerError('NotFound');
+  checkOpen(ctx, tournament, args.date);
+
+  const doubles = tournament.type !== 'solo';
+  if (doubles && args.partnerId === null) {
+    throw new ServerError('MissingArgument', {
+      ptBR: 'Em duplas, escolha o seu parceiro.',
+      enUS: 'In doubles, choose your partner.',
+    });
+  }
+  if (!doubles && args.partnerId !== null) {
+    throw invalid('Em simples não há parceiro.', 'Singles take no partner.');
+  }
+  if (args.opponentIds.length !== (doubles ? 2 : 1)) {
+    throw invalid(
+      doubles ? 'Em duplas, escolha dois adversários.' : 'Em simples, escolha um adversário.',
+      doubles ? 'In doubles, choose two opponents.' : 'In singles, choose one opponent.',
+    );
+  }
+  const own = args.partnerId === null ? [ctx.userId] : [ctx.userId, args.partnerId];
+  const other = [...args.opponentIds];
+  const everyone = [...own, ...other];
+  if (new Set(everyone).size !== everyone.length) {
+    throw invalid(
+      'Cada jogador só pode aparecer uma vez no set.',
+      'Each player may appear only once in a set.',
+    );
+  }
+
+  const members = await trx
+    .selectFrom('tournament_party_members as m')
+    .innerJoin('tournament_parties as p', 'p.id', 'm.party_id')
+    .select(['m.user_id', 'm.party_id'])
+    .where('m.tournament_id', '=', tournament.id)
+    .where('p.approved', '=', 1)
+    .where('m.user_id', 'in', everyone)
+    .execute();
+  const partyOf = new Map(members.map((row) => [row.user_id, row.party_id]));
+  if (!partyOf.has(ctx.userId)) throw new ServerError('NotJoinedTournament');
+  if (everyone.some((id) => !partyOf.has(id))) {
+    throw new ServerError('NotJoinedTournament', {
+      ptBR: 'Todos os jogadores do set precisam participar do torneio.',
+      enUS: 'Every player of the set must have joined the tournament.',
+    });
+  }
+
+  if (tournament.type === 'fixedDouble') {
+    const ownParty = partyOf.get(ctx.userId);
+    const otherParty = partyOf.get(other[0]!);
+    if (partyOf.get(args.partnerId!) !== ownParty) {
+      throw invalid(
+        'Em duplas fixas, o parceiro é o seu companheiro de dupla.',
+        'In fixed doubles, your partner is your team-mate.',
+      );
+    }
+    if (otherParty === ownParty || partyOf.get(other[1]!) !== otherParty) {
+      throw invalid(
+        'Em duplas fixas, os adversários são uma das duplas inscritas.',
+        'In fixed doubles, the opponents are one of the teams.',
+      );
+    }
+  }
+  return { tournament, own, other };
+}
+
+/** Every set between the two sides of a match, in set-number order. */
+async function matchSets(trx: Trx, match: Match): Promise<{ set: StoredSet; own: 0 | 1 }[]> {
+  const ids = await trx
+    .selectFrom('set_side_members as m')
+    .innerJoin('sets as s', 's.id', 'm.set_id')
+    .select('s.id')
+    .where('s.tournament_id', '=', match.tournament.id)
+    .where('m.user_id', '=', match.own[0]!)
+    .execute();
+  const sets = await loadSets(
+    trx,
+    ids.map((row) => row.id),
+  );
+  return sets
+    .map((set) => ({ set, own: ownSideIndex(set, match.own, match.other) }))
+    .filter((entry): entry is { set: StoredSet; own: 0 | 1 } => entry.own !== null)
+    .sort((a, b) => a.set.setNumber - b.set.setNumber || a.set.id - b.set.id);
+}
+
+async function insertSet(
+  ctx: UserContext,
+  trx: Trx,
+  match: Match,
+  date: string,
+  score: ScoreArgs,
+): Promise<number> {
+  const inserted = await trx
+    .insertInto('sets')
+    .values({
+      tournament_id: match.tournament.id,
+      set_number: score.setNumber,
+      date,
+      created_by: ctx.userId,
+      created_at: ctx.now.toISOString(),
+      approved_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const setId = inserted.id;
+  await trx
+    .insertInto('set_sides')
+    .values([
+      { set_id: setId, side: 0, score: score.gamesPro, approved: 1 },
+      { set_id: setId, side: 1, score: score.gamesCon, approved: 0 },
+    ])
+    .execute();
+  await trx
+    .insertInto('set_side_members')
+    .values([
+      ...match.own.map((user_id, position) => ({ set_id: setId, side: 0, user_id, position })),
+      ...match.other.map((user_id, position) => ({ set_id: setId, side: 1, user_id, position })),
+    ])
+    .execute();
+  return setId;
+}
+
+/** New scores for a set not yet approved by both: the writer's side approves, the other waits. */
+async function rewriteSet(
+  trx: Trx,
+  set: StoredSet,
+  own: 0 | 1,
+  date: string,
+  gamesPro: number,
+  gamesCon: number,
+) {
+  await trx.updateTable('sets').set({ date, approved_at: null }).where('id', '=', set.id).execute();
+  await trx
+    .updateTable('set_sides')
+    .set({ score: gamesPro, approved: 1 })
+    .where('set_id', '=', set.id)
+    .where('side', '=', own)
+    .execute();
+  await trx
+    .updateTable('set_sides')
+    .set({ score: gamesCon, approved: 0 })
+    .where('set_id', '=', set.id)
+    .where('side', '=', own === 0 ? 1 : 0)
+    .execute();
+}
+
+async function callerName(trx: Trx, userId: number): Promise<string> {
+  const row = await trx
+    .selectFrom('users')
+    .select('name')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return row?.name ?? '';
+}
+
+function recordedNotices(
+  tournament: TournamentRow,
+  by: string,
+  recipients: readonly number[],
+  setId: number,
+): PushNotice[] {
+  return recipients.map((userId) => ({
+    userId,
+    tournamentId: tournament.id,
+    type: 'set',
+    contentId: setWireId({ id: setId, tournamentId: tournament.id }),
+    title: tournament.name,
+    body: noticeTexts.setRecorded(by, tournament.name),
+  }));
+}
+
+function encodeContext(ctx: UserContext) {
+  return { db: ctx.db, config: ctx.config, userId: ctx.userId };
+}
+
+/**
+ * Writes the sets of one match. A set both sides approved stays as it is, whatever was sent;
+ * an unapproved one takes the new scores and date; a missing one is created.
+ */
+export async function upsertSets(
+  ctx: UserContext,
+  args: MatchArgs & { sets: ScoreArgs[] },
+): Promise<WireSet[]> {
+  const seen = new Set<number>();
+  for (const score of args.sets) {
+    if (seen.has(score.setNumber)) {
+      throw invalid(
+        `O set ${score.setNumber + 1} foi enviado duas vezes.`,
+        `Set ${score.setNumber + 1} was sent twice.`,
+      );
+    }
+    seen.add(score.setNumber);
+  }
+  const outcome = await ctx.db.transaction().execute(async (trx) => {
+    const match = await resolveMatch(ctx, trx, args);
+    for (const score of args.sets) {
+      checkSetNumber(match.tournament, score.setNumber);
+      checkScore(score.setNumber, score.gamesPro, score.gamesCon);
+    }
+    const existing = await matchSets(trx, match);
+    const written: number[] = [];
+    for (const score of args.sets) {
+      const found = existing.find((entry) => entry.set.setNumber === score.setNumber);
+      if (found && found.set.approvedAt !== null) continue;
+      if (found) {
+        await rewriteSet(trx, found.set, found.own, args.date, score.gamesPro, score.gamesCon);
+        written.push(found.set.id);
+      } else {
+        written.push(await insertSet(ctx, trx, match, args.date, score));
+      }
+    }
+    const after = await matchSets(trx, match);
+    return {
+      match,
+      written,
+      sets: after.map((entry) => entry.set),
+      by: await callerName(trx, ctx.userId),
+    };
+  });
+  if (outcome.written.length > 0) {
+    await notify(
+      ctx.services,
+      recordedNotices(
+        outcome.match.tournament,
+        outcome.by,
+        outcome.match.other,
+        outcome.written[0]!,
+      ),
+    );
+  }
+  return encodeSets(encodeContext(ctx), outcome.sets);
+}
+
+const alreadyApproved = () =>
+  new ServerError('ActionNotAllowed', {
+    ptBR: 'Este set já foi aprovado pelos dois lados e não pode mais ser alterado.',
+    enUS: 'Both sides approved this set: it can no longer be changed.',
+  });
+
+export async function createSet(
+  ctx: UserContext,
+  args: MatchArgs & { gamesPro: number; gamesCon: number; setsNumber: number },
+): Promise<WireSet> {
+  const outcome = await ctx.db.transaction().execute(async (trx) => {
+    const match = await resolveMatch(ctx, trx, args);
+    checkSetNumber(match.tournament, args.setsNumber);
+    checkScore(args.setsNumber, args.gamesPro, args.gamesCon);
+    const found = (await matchSets(trx, match)).find(
+      (entry) => entry.set.setNumber === args.setsNumber,
+    );
+    if (found && found.set.approvedAt !== null) throw alreadyApproved();
+    let setId: number;
+    if (found) {
+      await rewriteSet(trx, found.set, found.own, args.date, args.gamesPro, args.gamesCon);
+      setId = found.set.id;
+    } else {
+      setId = await insertSet(ctx, trx, match, args.date, {
+        setNumber: args.setsNumber,
+        gamesPro: args.gamesPro,
+        gamesCon: args.gamesCon,
+      });
+    }
+    return {
+      match,
+      setId,
+      set: (await loadSet(trx, setId))!,
+      by: await callerName(trx, ctx.userId),
+    };
+  });
+  await notify(
+    ctx.services,
+    recordedNotices(outcome.match.tournament, outcome.by, outcome.match.other, outcome.setId),
+  );
+  const [set] = await encodeSets(encodeContext(ctx), [outcome.set]);
+  return set!;
+}
+
+/** The set a wire id names: its last element is the set, the first (if two) its tournament. */
+export async function findSet(trx: Trx, setId: readonly number[]): Promise<StoredSet> {
+  const own = setId[setId.length - 1];
+  const set = own ? await loadSet(trx, own) : null;
+  if (!set || (setId.length > 1 && setId[0] !== set.tournamentId))
+    throw new ServerError('NotFound');
+  return set;
+}
+
+function sideOfCaller(set: StoredSet, userId: number): 0 | 1 | null {
+  if (set.sides[0].userIds.includes(userId)) return 0;
+  if (set.sides[1].userIds.includes(userId)) return 1;
+  return null;
+}
+
+export async function editSet(
+  ctx: UserContext,
+  setId: number[],
+  edit: { gamesPro: number; gamesCon: number; date: string },
+): Promise<WireSet> {
+  const outcome = await ctx.db.transaction().execute(async (trx) => {
+    const set = await findSet(trx, setId);
+    const own = sideOfCaller(set, ctx.userId);
+    if (own === null) throw new ServerError('AccessNotAllowed');
+    const tournament = (await loadTournament(trx, set.tournamentId))!;
+    if (set.approvedAt !== null) throw alreadyApproved();
+    checkOpen(ctx, tournament, edit.date);
+    checkScore(set.setNumber, edit.gamesPro, edit.gamesCon);
+    await rewriteSet(trx, set, own, edit.date, edit.gamesPro, edit.gamesCon);
+    const other = set.sides[own === 0 ? 1 : 0].userIds;
+    return {
+      tournament,
+      other,
+      set: (await loadSet(trx, set.id))!,
+      by: await callerName(trx, ctx.userId),
+    };
+  });
+  await notify(
+    ctx.services,
+    recordedNotices(outcome.tournament, outcome.by, outcome.other, outcome.set.id),
+  );
+  const [set] = await encodeSets(encodeContext(ctx), [outcome.set]);
+  return set!;
+}
+
+/**
+ * Only a player of the side still waiting decides; one player decides for a doubles side.
+ * Approving what the caller's side already approved changes nothing.
+ */
+export async function approveSet(
+  ctx: UserContext,
+  setId: number[],
+  approved: boolean,
+): Promise<void> {
+  const refusal = await ctx.db.transaction().execute(async (trx) => {
+    const set = await findSet(trx, setId);
+    const own = sideOfCaller(set, ctx.userId);
+    if (own === null) throw new ServerError('AccessNotAllowed');
+    const otherSide = own === 0 ? 1 : 0;
+    if (set.sides[own].approved) {
+      if (approved) return null;
+      throw new ServerError('AccessNotAllowed', {
+        ptBR: 'Só o lado que ainda não aprovou este set pode recusá-lo.',
+        enUS: 'Only the side that has not approved this set can refuse it.',
+      });
+    }
+    if (approved) {
+      await trx
+        .updateTable('set_sides')
+        .set({ approved: 1 })
+        .where('set_id', '=', set.id)
+        .where('side', '=', own)
+        .execute();
+      if (set.sides[otherSide].approved) {
+        await trx
+          .updateTable('sets')
+          .set({ approved_at: ctx.now.toISOString() })
+          .where('id', '=', set.id)
+          .execute();
+      }
+      return null;
+    }
+    await trx.deleteFrom('sets').where('id', '=', set.id).execute();
+    const tournament = (await loadTournament(trx, set.tournamentId))!;
+    return {
+      set,
+      tournament,
+      recorders: set.sides[otherSide].userIds,
+      by: await callerName(trx, ctx.userId),
+    };
+  });
+  if (refusal) {
+    await notify(
+      ctx.services,
+      refusal.recorders.map((userId) => ({
+        userId,
+        tournamentId: refusal.tournament.id,
+        type: 'set' as const,
+        contentId: setWireId(refusal.set),
+        title: refusal.tournament.name,
+        body: noticeTexts.setRefused(refusal.by, refusal.tournament.name),
+      })),
+    );
+  }
+}
