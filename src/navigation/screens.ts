@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from './params';
+import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
 import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
 import { UnfinishedScreen } from './UnfinishedScreen';
@@ -15,7 +16,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   RegisterScreen: UnfinishedScreen,
   RecoveryPasswordScreen: UnfinishedScreen,
   // Tabs
-  HomeScreen: UnfinishedScreen,
+  HomeScreen,
   ApprovalsScreen: UnfinishedScreen,
   PlayersScreen: UnfinishedScreen,
   ProfileScreen: UnfinishedScreen,

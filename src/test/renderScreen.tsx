@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { ReceivedParams, ScreenName } from '../navigation/params';
+import { mainTabNavigatorName, type ReceivedParams, type ScreenName } from '../navigation/params';
 import { screens } from '../navigation/screens';
 import { render } from './render';
 
@@ -34,6 +34,7 @@ export function renderScreen<Name extends ScreenName>(
         {others.map((other) => (
           <Stack.Screen key={other} name={other} component={RouteProbe} />
         ))}
+        <Stack.Screen name={mainTabNavigatorName} component={RouteProbe} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

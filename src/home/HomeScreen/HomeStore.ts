@@ -1,0 +1,49 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { ApiClient, HomeData } from '../../api';
+import { treatError, type AppError } from '../../app/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+
+export interface HomeApi {
+  getHomeData: typeof ApiClient.getHomeData;
+}
+
+/** The dashboard the server assembles for the signed-in user. */
+export class HomeStore extends BaseStore {
+  homeLoading = false;
+  error: AppError | null = null;
+  homeData: HomeData | null = null;
+  homeInitialLoaded = false;
+
+  constructor(
+    private readonly api: HomeApi,
+    dependencies: BaseStoreDependencies = {},
+  ) {
+    super(dependencies);
+    makeObservable(this, {
+      homeLoading: observable,
+      error: observable.ref,
+      homeData: observable.ref,
+      homeInitialLoaded: observable,
+      getHomeData: action,
+    });
+  }
+
+  async getHomeData(): Promise<void> {
+    if (this.homeLoading) return;
+    this.homeLoading = true;
+    try {
+      const data = await this.api.getHomeData();
+      runInAction(() => (this.homeData = data));
+    } catch (failure) {
+      const error = treatError(failure);
+      runInAction(() => (this.error = error));
+      this.showFlashError(error.message);
+    } finally {
+      runInAction(() => {
+        this.homeLoading = false;
+        this.homeInitialLoaded = true;
+      });
+    }
+  }
+}
