@@ -1,14 +1,7 @@
-import { ApiClient } from '../api';
-import { fcmService } from '../notifications';
-import { storage } from '../platform/storage';
-import { AuthStore } from './AuthStore';
-
 export { AuthStore, type AuthStoreDependencies } from './AuthStore';
+export { authStore } from './session';
+export { StoreProvider, useStores, type StoreProviderProps, type Stores } from './StoreProvider';
 export { CURRENT_USER_KEY } from './storedUser';
-
-/** The app's one session store, shared by every screen and store. */
-export const authStore = new AuthStore({
-  api: ApiClient,
-  storage,
-  setSubscriptionToUserTopic: (user) => fcmService.setSubscriptionToUserTopic(user),
-});
+export { LoginScreen } from './LoginScreen';
+export { RegisterScreen } from './RegisterScreen';
+export { RecoveryPasswordScreen } from './RecoveryPasswordScreen';

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react';
+import { StyleSheet, View } from 'react-native';
+
+import { LockIcon, MailIcon } from '../assets/icons';
+import { AppButton, Metrics, ScreenContainer, TextField } from '../components';
+import { Strings } from '../i18n';
+import { RouteCatalog } from '../navigation/routes';
+import { useNavigator } from '../navigation/useNavigator';
+import { AppLogo } from './AppLogo';
+import { useStores } from './StoreProvider';
+
+/** The first screen of the sign-in stack; its fields live in the session store. */
+export const LoginScreen = observer(function LoginScreen() {
+  const { authStore } = useStores();
+  const navigator = useNavigator();
+  const { inputs, buttons } = Strings.screens.login;
+  const busy = authStore.loginLoading;
+
+  return (
+    <ScreenContainer containerStyle={styles.content}>
+      <View style={styles.logo}>
+        <AppLogo size={250} />
+      </View>
+      <TextField
+        textInputData={inputs.email}
+        value={authStore.email}
+        handleChange={authStore.handleChange}
+        Icon={MailIcon}
+      />
+      <TextField
+        textInputData={inputs.password}
+        value={authStore.password}
+        handleChange={authStore.handleChange}
+        Icon={LockIcon}
+      />
+      <View style={styles.buttons}>
+        <AppButton
+          label={buttons.login}
+          theme="primary"
+          disabled={busy}
+          loading={busy}
+          onPress={() => void authStore.login()}
+          containerStyle={styles.loginButton}
+          testID="login-submit"
+        />
+        <AppButton
+          label={buttons.forgotPassword}
+          theme="mutedLink"
+          disabled={busy}
+          onPress={() =>
+            navigator.pushScreen(RouteCatalog.screens.recoveryPasswordScreen.getRoute())
+          }
+          containerStyle={styles.linkButton}
+        />
+        <AppButton
+          label={buttons.register}
+          theme="primaryLink"
+          disabled={busy}
+          onPress={() => navigator.pushScreen(RouteCatalog.screens.registerScreen.getRoute())}
+          containerStyle={styles.linkButton}
+        />
+      </View>
+    </ScreenContainer>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: Metrics.distance.d2 },
+  logo: { alignItems: 'center', marginBottom: Metrics.distance.d4 },
+  buttons: { alignItems: 'center', marginTop: Metrics.distance.d3 },
+  loginButton: { alignSelf: 'stretch', marginBottom: Metrics.distance.d3 },
+  linkButton: { marginVertical: Metrics.distance.d5 },
+});
