@@ -8,7 +8,14 @@ import { membershipFunctions } from '../tournaments/membershipFunctions';
 import { serviceFunctions } from './serviceFunctions';
 import type { RemoteFunction } from './function';
 
-const modules: readonly (readonly RemoteFunction[])[] = [serviceFunctions, leagueFunctions];
+const modules: readonly (readonly RemoteFunction[])[] = [
+  serviceFunctions,
+  accountFunctions,
+  fileFunctions,
+  tournamentFunctions,
+  membershipFunctions,
+  leagueFunctions,
+];
 
 export function buildRegistry(
   list: readonly (readonly RemoteFunction[])[] = modules,

@@ -1,0 +1,383 @@
+// Sign-up, sign-in, the profile, password reset and the user listings.
+import { createHash, randomBytes } from 'node:crypto';
+import { sql } from 'kysely';
+import { z } from 'zod';
+import { day, id, none, pageOffset, uncertainImage } from '../api/args';
+import { encodeUser, encodeUsers } from '../api/encode';
+import { ServerError, type LocalText } from '../api/errors';
+import { publicFunction, userFunction, type CallContext, type UserContext } from '../api/function';
+import { paged } from '../api/paging';
+import type { UserGames } from '../api/wire';
+import type { UserRow } from '../db/schema';
+import { resolveUncertainImage } from '../images/functions';
+import { localDay } from '../league/days';
+import { decoyHash, hashPassword, verifyPassword } from './passwords';
+import { emailKey, escapeLike, isValidEmail, nameKey } from './text';
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const LOGIN_FAILURE_LIMIT = 10;
+export const LOGIN_WINDOW_MS = 15 * 60_000;
+export const RESET_TOKEN_LIFETIME_MS = 60 * 60_000;
+
+const nameText = z.string().max(200);
+const emailText = z.string().max(320);
+const passwordText = z.string().max(1000);
+const availableTime = z
+  .string()
+  .max(2000)
+  .nullish()
+  .transform((value) => value ?? '');
+const optionalImage = uncertainImage.nullish().transform((value) => value ?? null);
+
+const invalid = (text: LocalText) => new ServerError('InvalidArgument', text);
+
+/** The profile checks shared by sign-up and profile edits; returns the cleaned values. */
+function checkProfile(
+  ctx: CallContext,
+  profile: { name: string; email: string; birthday: string },
+): { name: string; email: string; birthday: string } {
+  const name = profile.name.trim();
+  if (name === '') throw invalid({ ptBR: 'Informe o nome.', enUS: 'The name is required.' });
+  const email = profile.email.trim();
+  if (!isValidEmail(email)) throw new ServerError('InvalidEmail');
+  if (profile.birthday >= localDay(ctx.now)) {
+    throw new ServerError('InvalidDate', {
+      ptBR: 'A data de nascimento deve estar no passado.',
+      enUS: 'The birthday must be in the past.',
+    });
+  }
+  return { name, email, birthday: profile.birthday };
+}
+
+function checkPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw invalid({
+      ptBR: `A senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`,
+      enUS: `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`,
+    });
+  }
+}
+
+async function emailTaken(
+  ctx: CallContext,
+  key: string,
+  exceptUserId: number | null,
+): Promise<boolean> {
+  let query = ctx.db.selectFrom('users').select('id').where('email_key', '=', key);
+  if (exceptUserId !== null) query = query.where('id', '!=', exceptUserId);
+  return (await query.executeTakeFirst()) !== undefined;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export async function currentUserRow(ctx: UserContext): Promise<UserRow> {
+  const row = await ctx.db
+    .selectFrom('users')
+    .selectAll()
+    .where('id', '=', ctx.userId)
+    .executeTakeFirst();
+  if (!row) throw new ServerError('NotLoggedIn');
+  return row;
+}
+
+const usersByName = (ctx: CallContext) =>
+  ctx.db.selectFrom('users').selectAll().orderBy('name_key').orderBy('id');
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function resetMail(language: 'ptBR' | 'enUS', name: string, link: string) {
+  if (language === 'enUS') {
+    return {
+      subject: 'VEKO Tennis Ranking: reset your password',
+      text: `Hello ${name},\n\nTo choose a new password, open this link within one hour:\n${link}\n\nIf you did not ask for this, ignore this e-mail; your password stays as it is.\n`,
+    };
+  }
+  return {
+    subject: 'VEKO Tennis Ranking: redefinição de senha',
+    text: `Olá ${name},\n\nPara escolher uma nova senha, abra este link em até uma hora:\n${link}\n\nSe você não pediu isso, ignore este e-mail; sua senha continua a mesma.\n`,
+  };
+}
+
+export const accountFunctions = [
+  userFunction({
+    name: 'getCurrentUser',
+    args: none,
+    handler: async (ctx) => encodeUser(ctx, await currentUserRow(ctx)),
+  }),
+
+  publicFunction({
+    name: 'login',
+    args: z.object({ email: emailText, password: passwordText }),
+    handler: async (ctx, args) => {
+      const key = emailKey(args.email);
+      const windowStart = new Date(ctx.now.getTime() - LOGIN_WINDOW_MS).toISOString();
+      const recent = await ctx.db
+        .selectFrom('login_attempts')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('email_key', '=', key)
+        .where('attempted_at', '>', windowStart)
+        .executeTakeFirstOrThrow();
+      if (Number(recent.count) >= LOGIN_FAILURE_LIMIT) {
+        throw new ServerError('ActionNotAllowed', {
+          ptBR: 'Muitas tentativas de entrar com este e-mail. Tente de novo em 15 minutos.',
+          enUS: 'Too many sign-in attempts for this e-mail. Try again in 15 minutes.',
+        });
+      }
+      const user = await ctx.db
+        .selectFrom('users')
+        .selectAll()
+        .where('email_key', '=', key)
+        .executeTakeFirst();
+      // An unknown e-mail still pays for one hash, so both failures take the same time.
+      const matches = await verifyPassword(args.password, user?.password_hash ?? (await decoyHash));
+      if (!user || !matches) {
+        await ctx.db.transaction().execute(async (trx) => {
+          await trx
+            .deleteFrom('login_attempts')
+            .where('email_key', '=', key)
+            .where('attempted_at', '<=', windowStart)
+            .execute();
+          await trx
+            .insertInto('login_attempts')
+            .values({ email_key: key, attempted_at: ctx.now.toISOString() })
+            .execute();
+        });
+        throw new ServerError('EmailOrPasswordWrong');
+      }
+      await ctx.db
+        .updateTable('devices')
+        .set({ user_id: user.id })
+        .where('id', '=', ctx.device.id)
+        .execute();
+      return encodeUser(ctx, user);
+    },
+  }),
+
+  publicFunction({
+    name: 'logout',
+    args: none,
+    handler: async (ctx) => {
+      await ctx.db
+        .updateTable('devices')
+        .set({ user_id: null })
+        .where('id', '=', ctx.device.id)
+        .execute();
+    },
+  }),
+
+  publicFunction({
+    name: 'createUser',
+    upload: true,
+    args: z.object({
+      user: z.object({
+        image: optionalImage,
+        password: passwordText,
+        name: nameText,
+        email: emailText,
+        birthday: day,
+        avaiableTime: availableTime,
+      }),
+    }),
+    handler: async (ctx, { user }) => {
+      const profile = checkProfile(ctx, user);
+      checkPassword(user.password);
+      const key = emailKey(profile.email);
+      if (await emailTaken(ctx, key, null)) throw new ServerError('EmailAlreadyInUse');
+      const image = await resolveUncertainImage(ctx, user.image);
+      const passwordHash = await hashPassword(user.password);
+      try {
+        const row = await ctx.db
+          .insertInto('users')
+          .values({
+            name: profile.name,
+            name_key: nameKey(profile.name),
+            email: profile.email,
+            email_key: key,
+            password_hash: passwordHash,
+            birthday: profile.birthday,
+            available_time: user.avaiableTime,
+            image_id: image?.id ?? null,
+            ads: ctx.config.adsForNewUsers ? 1 : 0,
+            created_at: ctx.now.toISOString(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        return encodeUser(ctx, row);
+      } catch (error) {
+        // Two sign-ups with one e-mail at the same moment: the unique key decides.
+        if (isUniqueViolation(error)) throw new ServerError('EmailAlreadyInUse');
+        throw error;
+      }
+    },
+  }),
+
+  userFunction({
+    name: 'editUser',
+    upload: true,
+    args: z.object({
+      user: z.object({
+        image: optionalImage,
+        name: nameText,
+        email: emailText,
+        birthday: day,
+        avaiableTime: availableTime,
+      }),
+    }),
+    handler: async (ctx, { user }) => {
+      const profile = checkProfile(ctx, user);
+      const key = emailKey(profile.email);
+      if (await emailTaken(ctx, key, ctx.userId)) throw new ServerError('EmailAlreadyInUse');
+      const image = await resolveUncertainImage(ctx, user.image);
+      try {
+        const row = await ctx.db
+          .updateTable('users')
+          .set({
+            name: profile.name,
+            name_key: nameKey(profile.name),
+            email: profile.email,
+            email_key: key,
+            birthday: profile.birthday,
+            available_time: user.avaiableTime,
+            image_id: image?.id ?? null,
+          })
+          .where('id', '=', ctx.userId)
+          .returningAll()
+          .executeTakeFirst();
+        if (!row) throw new ServerError('NotLoggedIn');
+        return encodeUser(ctx, row);
+      } catch (error) {
+        if (isUniqueViolation(error)) throw new ServerError('EmailAlreadyInUse');
+        throw error;
+      }
+    },
+  }),
+
+  publicFunction({
+    name: 'sendResetPasswordEmail',
+    args: z.object({ email: emailText }),
+    handler: async (ctx, args) => {
+      // The answer is the same for known and unknown addresses: nobody can probe accounts.
+      const user = await ctx.db
+        .selectFrom('users')
+        .selectAll()
+        .where('email_key', '=', emailKey(args.email))
+        .executeTakeFirst();
+      if (!user) return;
+      const token = randomBytes(32).toString('hex');
+      await ctx.db
+        .insertInto('reset_tokens')
+        .values({
+          token_hash: hashToken(token),
+          user_id: user.id,
+          expires_at: new Date(ctx.now.getTime() + RESET_TOKEN_LIFETIME_MS).toISOString(),
+          used_at: null,
+          created_at: ctx.now.toISOString(),
+        })
+        .execute();
+      const link = `${ctx.config.publicBaseUrl}/reset-password?token=${token}`;
+      const mail = resetMail(ctx.language, user.name, link);
+      try {
+        const note = await ctx.services.mailer.send({ to: user.email, ...mail });
+        ctx.services.log(`password reset mail for user ${user.id} ${note}`);
+      } catch (error) {
+        ctx.services.log(
+          `password reset mail for user ${user.id} failed: ${(error as Error).message}`,
+        );
+      }
+    },
+  }),
+
+  publicFunction({
+    name: 'resetPassword',
+    args: z.object({ token: z.string().max(200), newPassword: passwordText }),
+    handler: async (ctx, args) => {
+      const tokenHash = hashToken(args.token);
+      const row = await ctx.db
+        .selectFrom('reset_tokens')
+        .selectAll()
+        .where('token_hash', '=', tokenHash)
+        .where('used_at', 'is', null)
+        .where('expires_at', '>', ctx.now.toISOString())
+        .executeTakeFirst();
+      if (!row) throw new ServerError('ExpiredResetPasswordToken');
+      checkPassword(args.newPassword);
+      const passwordHash = await hashPassword(args.newPassword);
+      await ctx.db.transaction().execute(async (trx) => {
+        // Marking it used only if still unused lets one of two racing requests win.
+        const taken = await trx
+          .updateTable('reset_tokens')
+          .set({ used_at: ctx.now.toISOString() })
+          .where('token_hash', '=', tokenHash)
+          .where('used_at', 'is', null)
+          .executeTakeFirst();
+        if (Number(taken.numUpdatedRows) !== 1) throw new ServerError('ExpiredResetPasswordToken');
+        await trx
+          .updateTable('users')
+          .set({ password_hash: passwordHash })
+          .where('id', '=', row.user_id)
+          .execute();
+      });
+    },
+  }),
+
+  userFunction({
+    name: 'getUsers',
+    args: z.object({ pageOffset }),
+    handler: async (ctx, args) =>
+      encodeUsers(ctx, await paged(usersByName(ctx), args.pageOffset).execute()),
+  }),
+
+  userFunction({
+    name: 'getUsersAutocomplete',
+    args: z.object({ name: z.string().max(200).nullish(), pageOffset }),
+    handler: async (ctx, args) => {
+      const key = nameKey((args.name ?? '').trim());
+      const query = usersByName(ctx).where(
+        sql<boolean>`name_key LIKE ${`%${escapeLike(key)}%`} ESCAPE '\\'`,
+      );
+      return encodeUsers(ctx, await paged(query, args.pageOffset).execute());
+    },
+  }),
+
+  userFunction({
+    name: 'getUserGames',
+    args: z.object({ userId: id }),
+    handler: async (ctx, args): Promise<UserGames> => {
+      const user = await ctx.db
+        .selectFrom('users')
+        .select('id')
+        .where('id', '=', args.userId)
+        .executeTakeFirst();
+      if (!user) throw new ServerError('UserDoesntExist');
+      // Wins and defeats count sets both sides approved; pending are the user's own to approve.
+      const row = await ctx.db
+        .selectFrom('set_side_members as me')
+        .innerJoin('set_sides as own', (join) =>
+          join.onRef('own.set_id', '=', 'me.set_id').onRef('own.side', '=', 'me.side'),
+        )
+        .innerJoin('set_sides as other', (join) =>
+          join.onRef('other.set_id', '=', 'me.set_id').onRef('other.side', '!=', 'me.side'),
+        )
+        .select([
+          sql<number>`coalesce(sum(own.approved = 1 and other.approved = 1 and own.score > other.score), 0)`.as(
+            'wins',
+          ),
+          sql<number>`coalesce(sum(own.approved = 1 and other.approved = 1 and own.score <= other.score), 0)`.as(
+            'defeats',
+          ),
+          sql<number>`coalesce(sum(own.approved = 0), 0)`.as('pending'),
+        ])
+        .where('me.user_id', '=', args.userId)
+        .executeTakeFirstOrThrow();
+      return {
+        wins: Number(row.wins),
+        defeats: Number(row.defeats),
+        pendingSets: Number(row.pending),
+      };
+    },
+  }),
+];

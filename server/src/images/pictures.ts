@@ -1,0 +1,178 @@
+// Pictures arrive as bytes from clients. They are checked by content, decoded and encoded
+// anew (which drops every metadata block), and stored under random names: nothing the
+// client says about a picture becomes part of a path.
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import type { Config } from '../config';
+import type { Queryable } from '../db/database';
+import type { ImageRow } from '../db/schema';
+import { ServerError } from '../api/errors';
+import type { ImageCropArg } from '../api/args';
+
+export const MAX_SIDE = 1600;
+export const THUMB_SIDE = 300;
+/** Refuse decompression bombs before they are decoded. */
+const MAX_INPUT_PIXELS = 50_000_000;
+
+export type PictureFormat = 'png' | 'jpeg';
+
+export function pictureFormatOf(bytes: Buffer): PictureFormat | null {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return 'png';
+  }
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'jpeg';
+  return null;
+}
+
+export function filesDir(config: Config): string {
+  return join(config.dataDir, 'files');
+}
+
+const extensionOf = (format: PictureFormat) => (format === 'png' ? 'png' : 'jpg');
+
+export function randomFileName(format: PictureFormat): string {
+  return `${randomBytes(16).toString('hex')}.${extensionOf(format)}`;
+}
+
+const notAPicture = () => new ServerError('FailedUpload');
+
+function encode(image: sharp.Sharp, format: PictureFormat): sharp.Sharp {
+  return format === 'png'
+    ? image.png({ compressionLevel: 9 })
+    : image.jpeg({ quality: 85, mozjpeg: true });
+}
+
+/** The crop as whole pixels, checked against the picture's size. */
+function cropRegion(crop: ImageCropArg, width: number, height: number) {
+  const left = Math.round(crop.x);
+  const top = Math.round(crop.y);
+  const cropWidth = Math.round(crop.width);
+  const cropHeight = Math.round(crop.height);
+  const fits =
+    [left, top, cropWidth, cropHeight].every(Number.isFinite) &&
+    left >= 0 &&
+    top >= 0 &&
+    cropWidth > 0 &&
+    cropHeight > 0 &&
+    left + cropWidth <= width &&
+    top + cropHeight <= height;
+  if (!fits) {
+    throw new ServerError('InvalidArgument', {
+      ptBR: `O recorte deve ficar dentro da imagem (${width}×${height}).`,
+      enUS: `The crop must lie inside the picture (${width}×${height}).`,
+    });
+  }
+  return { left, top, width: cropWidth, height: cropHeight };
+}
+
+export interface EncodedPicture {
+  format: PictureFormat;
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
+/** Decodes, turns upright, crops and shrinks so the longest side is at most `maxSide`. */
+export async function encodePicture(
+  bytes: Buffer,
+  crop: ImageCropArg | null,
+  maxSide: number | null,
+): Promise<EncodedPicture> {
+  const format = pictureFormatOf(bytes);
+  if (!format) throw notAPicture();
+  try {
+    const options = { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' } as const;
+    const meta = await sharp(bytes, options).metadata();
+    if (!meta.width || !meta.height) throw notAPicture();
+    // EXIF orientations 5 to 8 turn the picture a quarter: width and height swap.
+    const turned = (meta.orientation ?? 1) >= 5;
+    let width = turned ? meta.height : meta.width;
+    let height = turned ? meta.width : meta.height;
+    let image = sharp(bytes, options).rotate();
+    if (crop) {
+      const region = cropRegion(crop, width, height);
+      image = image.extract(region);
+      width = region.width;
+      height = region.height;
+    }
+    if (maxSide !== null && Math.max(width, height) > maxSide) {
+      image = image.resize({ width: maxSide, height: maxSide, fit: 'inside' });
+    }
+    const encoded = await encode(image, format).toBuffer({ resolveWithObject: true });
+    return { format, data: encoded.data, width: encoded.info.width, height: encoded.info.height };
+  } catch (error) {
+    if (error instanceof ServerError) throw error;
+    throw notAPicture();
+  }
+}
+
+/** Stores a picture and its thumbnail; returns the new images row. */
+export async function storePicture(
+  db: Queryable,
+  config: Config,
+  bytes: Buffer,
+  crop: ImageCropArg | null,
+  now: Date,
+): Promise<ImageRow> {
+  const picture = await encodePicture(bytes, crop, MAX_SIDE);
+  const thumb = await encodePicture(picture.data, null, THUMB_SIDE);
+  const dir = filesDir(config);
+  await mkdir(dir, { recursive: true });
+  const fileName = randomFileName(picture.format);
+  const thumbFileName = randomFileName(thumb.format);
+  await writeFile(join(dir, fileName), picture.data);
+  await writeFile(join(dir, thumbFileName), thumb.data);
+  return db
+    .insertInto('images')
+    .values({
+      file_name: fileName,
+      width: picture.width,
+      height: picture.height,
+      thumb_file_name: thumbFileName,
+      thumb_width: thumb.width,
+      thumb_height: thumb.height,
+      created_at: now.toISOString(),
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** The stored file name in a URL of this server's files, or null for any other URL. */
+export function storedFileName(config: Config, url: string): string | null {
+  const prefix = `${config.publicBaseUrl}/files/`;
+  if (!url.startsWith(prefix)) return null;
+  const name = url.slice(prefix.length);
+  return /^[0-9a-f]{32}\.(jpg|png)$/.test(name) ? name : null;
+}
+
+/** The picture of this server that a URL names (its full size or its thumbnail). */
+export async function imageByUrl(
+  db: Queryable,
+  config: Config,
+  url: string,
+): Promise<ImageRow | null> {
+  const name = storedFileName(config, url);
+  if (!name) return null;
+  const row = await db
+    .selectFrom('images')
+    .selectAll()
+    .where((eb) => eb.or([eb('file_name', '=', name), eb('thumb_file_name', '=', name)]))
+    .executeTakeFirst();
+  return row ?? null;
+}
+
+export async function readStoredPicture(config: Config, row: ImageRow): Promise<Buffer> {
+  return readFile(join(filesDir(config), row.file_name));
+}
+
+export const notOurPicture = () =>
+  new ServerError('InvalidArgument', {
+    ptBR: 'A imagem informada não pertence a este servidor.',
+    enUS: 'The given picture is not one of this server.',
+  });

@@ -1,0 +1,40 @@
+// Looking up a tournament and checking who may change it.
+import type { Queryable } from '../db/database';
+import type { TournamentRow } from '../db/schema';
+import { ServerError } from '../api/errors';
+
+export async function findTournament(db: Queryable, tournamentId: number): Promise<TournamentRow> {
+  const row = await db
+    .selectFrom('tournaments')
+    .selectAll()
+    .where('id', '=', tournamentId)
+    .executeTakeFirst();
+  if (!row) {
+    throw new ServerError('NotFound', {
+      ptBR: 'Torneio não encontrado.',
+      enUS: 'Tournament not found.',
+    });
+  }
+  return row;
+}
+
+/** The tournament, if `userId` owns it; "AccessNotAllowed" otherwise. */
+export async function ownedTournament(
+  db: Queryable,
+  tournamentId: number,
+  userId: number,
+): Promise<TournamentRow> {
+  const row = await findTournament(db, tournamentId);
+  if (row.owner_id !== userId) {
+    throw new ServerError('AccessNotAllowed', {
+      ptBR: 'Só o dono do torneio pode fazer isso.',
+      enUS: 'Only the owner of the tournament can do that.',
+    });
+  }
+  return row;
+}
+
+/** Today means the current local day; a tournament has ended once its end date is past. */
+export function hasEnded(tournament: TournamentRow, today: string): boolean {
+  return tournament.end_date < today;
+}
