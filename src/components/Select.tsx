@@ -47,7 +47,7 @@ function InlineSelect(props: SelectProps) {
         selectedValue={String(selectedIndex)}
         onValueChange={(_value, index) => onSelect(index)}
         dropdownIconColor="transparent"
-        style={[styles.inline, props.textStyle]}
+        style={[styles.inline, Platform.OS === 'web' && webSelect, props.textStyle]}
       >
         {options(labels)}
       </Picker>
@@ -109,6 +109,9 @@ function SheetSelect(props: SelectProps) {
 export function Select(props: SelectProps) {
   return Platform.OS === 'ios' ? <SheetSelect {...props} /> : <InlineSelect {...props} />;
 }
+
+// Browsers draw an arrow of their own inside a select; ours replaces it.
+const webSelect = { appearance: 'none', paddingLeft: Metrics.distance.d5 } as TextStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
