@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { dayFromToday } from '../testing/factories';
+import { startTestServer, type TestServer } from '../testing/server';
+import { placementOf } from './ranking';
+import { players, tournamentWith, type Player, type WireSetShape } from './testLeague';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer();
+});
+after(async () => {
+  await server.close();
+});
+
+interface RankingRow {
+  user: { id: string; name: string };
+  percentGamesPlayed: number | null;
+  shift: number;
+  sets: number;
+  wins: number;
+  gamesPro: number;
+  gamesAgainst: number;
+  gamesAverage: number;
+}
+
+/** Records one set and has the opponent approve it (unless told not to). */
+async function play(
+  t: string,
+  setNumber: number,
+  recorder: Player,
+  pro: number,
+  con: number,
+  opponent: Player,
+  approve = true,
+) {
+  const match = await recorder.caller.ok<WireSetShape[]>('upsertSets', {
+    tournamentId: t,
+    partnerId: null,
+    opponentIds: [opponent.wireId],
+    date: dayFromToday(0),
+    sets: [{ setNumber, gamesPro: pro, gamesCon: con }],
+  });
+  // The answer is the whole match.
+  const set = match.find((s) => s.setNumber === setNumber);
+  if (approve) await opponent.caller.ok('approveSet', { setId: set!.id, approved: true });
+}
+
+describe('ranking', () => {
+  it('ranks four players from their approved sets, with the shift since before today and the share played', async () => {
+    const [ana, bruno, carla, davi] = await players(server, ['Ana', 'Bruno', 'Carla', 'Davi']);
+    const t = await tournamentWith(server, ana!, {
+      setsNumber: 2,
+      parties: [[ana!], [bruno!], [carla!], [davi!]],
+    });
+
+    await play(t, 0, ana!, 6, 3, bruno!);
+    await play(t, 0, carla!, 6, 4, davi!);
+    await play(t, 0, bruno!, 7, 5, davi!);
+    // Before today: Ana 1st, Carla 2nd, Bruno 3rd, Davi 4th.
+    server.clock.advance(24 * 3600_000);
+    await play(t, 0, davi!, 7, 6, ana!);
+    await play(t, 1, davi!, 6, 2, carla!);
+    await play(t, 0, bruno!, 6, 1, carla!);
+    // Waiting for Carla: counts for nothing yet.
+    await play(t, 0, ana!, 6, 0, carla!, false);
+
+    const table = await ana!.caller.ok<RankingRow[]>('getRanking', { tournamentId: t });
+    assert.deepEqual(
+      table.map((r) => [
+        r.user.name,
+        r.sets,
+        r.wins,
+        r.gamesPro,
+        r.gamesAgainst,
+        r.gamesAverage,
+        r.shift,
+        r.percentGamesPlayed,
+      ]),
+      [
+        // name, sets, wins, GP, GC, GA, shift, share of the 2 × 3 sets to play
+        ['Bruno', 3, 2, 16, 12, 1.33, 2, 3 / 6],
+        ['Davi', 4, 2, 22, 21, 0.25, 2, 4 / 6],
+        ['Ana', 2, 1, 12, 10, 1, -2, 2 / 6],
+        ['Carla', 3, 1, 9, 16, -2.33, -2, 3 / 6],
+      ],
+    );
+    const top = await carla!.caller.ok<RankingRow[]>('getTopRanking', {
+      tournamentId: t,
+      maxUsers: 2,
+    });
+    assert.deepEqual(top, table.slice(0, 2));
+    assert.deepEqual(await carla!.caller.ok('getTopRanking', { tournamentId: t, maxUsers: 0 }), []);
+    assert.equal(await placementOf(server.db, Number(t), davi!.id), 2);
+    assert.equal(
+      (await ana!.caller.fail('getRanking', { tournamentId: '99999' })).type,
+      'NotFound',
+    );
+  });
+
+  it('lists players without sets last with no share in a tournament without a set count, and fixed teams together', async () => {
+    const [ana, bruno, carla, davi, eva] = await players(server, [
+      'Ana',
+      'Bruno',
+      'Carla',
+      'Davi',
+      'Eva',
+    ]);
+    const open = await tournamentWith(server, ana!, {
+      setsNumber: null,
+      parties: [[eva!], [ana!], [bruno!]],
+    });
+    await play(open, 0, bruno!, 6, 4, ana!);
+    const rows = await ana!.caller.ok<RankingRow[]>('getRanking', { tournamentId: open });
+    assert.deepEqual(
+      rows.map((r) => [r.user.name, r.sets, r.percentGamesPlayed, r.shift]),
+      [
+        ['Bruno', 1, null, 0],
+        ['Ana', 1, null, 0],
+        ['Eva', 0, null, 0],
+      ],
+    );
+    assert.equal(await placementOf(server.db, Number(open), eva!.id), null);
+
+    const fixed = await tournamentWith(server, ana!, {
+      type: 'fixedDouble',
+      setsNumber: 1,
+      parties: [
+        [ana!, bruno!],
+        [carla!, davi!],
+      ],
+    });
+    const [set] = await ana!.caller.ok<WireSetShape[]>('upsertSets', {
+      tournamentId: fixed,
+      partnerId: bruno!.wireId,
+      opponentIds: [carla!.wireId, davi!.wireId],
+      date: dayFromToday(0),
+      sets: [{ setNumber: 0, gamesPro: 3, gamesCon: 6 }],
+    });
+    await davi!.caller.ok('approveSet', { setId: set!.id, approved: true });
+    const teams = await ana!.caller.ok<RankingRow[]>('getRanking', { tournamentId: fixed });
+    assert.deepEqual(
+      teams.map((r) => [r.user.name, r.wins, r.gamesPro, r.gamesAverage, r.percentGamesPlayed]),
+      [
+        ['Carla', 1, 6, 3, 1],
+        ['Davi', 1, 6, 3, 1],
+        ['Ana', 0, 3, -3, 1],
+        ['Bruno', 0, 3, -3, 1],
+      ],
+    );
+    // Team-mates share their team's place.
+    assert.deepEqual(
+      await Promise.all(
+        [carla!, davi!, ana!, bruno!].map((p) => placementOf(server.db, Number(fixed), p.id)),
+      ),
+      [1, 1, 3, 3],
+    );
+  });
+});

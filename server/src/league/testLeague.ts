@@ -1,0 +1,127 @@
+// Test set-up for the league's contract tests: players signed in on their own devices and
+// tournaments with accepted parties, written straight into the test server's database so
+// each test states only what it is about.
+import type { Caller, TestServer } from '../testing/server';
+import type { TournamentType } from '../db/schema';
+import { dayFromToday } from '../testing/factories';
+
+export interface Player {
+  id: number;
+  wireId: string;
+  name: string;
+  caller: Caller;
+}
+
+let playerCount = 0;
+
+export async function signedInPlayer(server: TestServer, name: string): Promise<Player> {
+  const caller = server.caller('enUS');
+  await caller.ok('ping');
+  const now = new Date().toISOString();
+  const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${++playerCount}@example.com`;
+  const { id } = await server.db
+    .insertInto('users')
+    .values({
+      name,
+      name_key: name.toLowerCase(),
+      email,
+      email_key: email,
+      password_hash: 'not used by these tests',
+      birthday: '1990-01-01',
+      image_id: null,
+      ads: 1,
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await server.db
+    .updateTable('devices')
+    .set({ user_id: id })
+    .where('id', '=', caller.deviceId!)
+    .execute();
+  return { id, wireId: String(id), name, caller };
+}
+
+export async function players(server: TestServer, names: readonly string[]): Promise<Player[]> {
+  const list: Player[] = [];
+  for (const name of names) list.push(await signedInPlayer(server, name));
+  return list;
+}
+
+export interface TournamentSetup {
+  type?: TournamentType;
+  setsNumber?: number | null;
+  startDate?: string;
+  endDate?: string;
+  startDistributionDate?: string;
+  /** Accepted parties: one player each, or the two of a fixed team. */
+  parties: readonly (readonly Player[])[];
+  /** Requests still waiting. */
+  waiting?: readonly (readonly Player[])[];
+}
+
+export async function tournamentWith(
+  server: TestServer,
+  owner: Player,
+  setup: TournamentSetup,
+): Promise<string> {
+  const now = new Date().toISOString();
+  const { id } = await server.db
+    .insertInto('tournaments')
+    .values({
+      owner_id: owner.id,
+      name: `Cup of ${owner.name}`,
+      image_id: null,
+      start_date: setup.startDate ?? dayFromToday(-20),
+      end_date: setup.endDate ?? dayFromToday(40),
+      start_distribution_date: setup.startDistributionDate ?? dayFromToday(-15),
+      ranking: 1,
+      type: setup.type ?? 'solo',
+      sets_number: setup.setsNumber === undefined ? 2 : setup.setsNumber,
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const add = async (party: readonly Player[], approved: 0 | 1) => {
+    const row = await server.db
+      .insertInto('tournament_parties')
+      .values({ tournament_id: id, approved, created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await server.db
+      .insertInto('tournament_party_members')
+      .values(
+        party.map((p, position) => ({
+          party_id: row.id,
+          tournament_id: id,
+          user_id: p.id,
+          position,
+        })),
+      )
+      .execute();
+  };
+  for (const party of setup.parties) await add(party, 1);
+  for (const party of setup.waiting ?? []) await add(party, 0);
+  return String(id);
+}
+
+export interface WireSetScores {
+  users: { id: string }[];
+  score: number;
+  approved: boolean;
+}
+
+export interface WireSetShape {
+  id: string[];
+  tournament: { id: string };
+  userScores: WireSetScores[];
+  setNumber: number;
+  date: string;
+}
+
+/** "a,b 6 x c,d 3 (approved, waiting)": a set in one line, for comparisons. */
+export function describeSet(set: WireSetShape): string {
+  const side = (s: WireSetScores) => `${s.users.map((u) => u.id).join(',')} ${s.score}`;
+  const approvals = set.userScores.map((s) => (s.approved ? 'yes' : 'no')).join('/');
+  return `#${set.setNumber} ${side(set.userScores[0]!)} x ${side(set.userScores[1]!)} ${set.date} ${approvals}`;
+}
