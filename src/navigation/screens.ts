@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen, RecoveryPasswordScreen, RegisterScreen } from '../account';
 import type { ScreenName } from './params';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
@@ -12,9 +13,9 @@ import { UnfinishedScreen } from './UnfinishedScreen';
  */
 export const screens: Record<ScreenName, ComponentType> = {
   // Sign-in stack
-  LoginScreen: UnfinishedScreen,
-  RegisterScreen: UnfinishedScreen,
-  RecoveryPasswordScreen: UnfinishedScreen,
+  LoginScreen,
+  RegisterScreen,
+  RecoveryPasswordScreen,
   // Tabs
   HomeScreen,
   ApprovalsScreen: UnfinishedScreen,
