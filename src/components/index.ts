@@ -19,7 +19,12 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { ProgressiveImage, type ProgressiveImageProps } from './ProgressiveImage';
 export { CardBox, type CardBoxProps } from './CardBox';
-export { PlayerRow, type PlayerRowBorderOptions, type PlayerRowProps } from './PlayerRow';
+export {
+  PlayerRow,
+  percentText,
+  type PlayerRowBorderOptions,
+  type PlayerRowProps,
+} from './PlayerRow';
 export { PlayerAvatars, type PlayerAvatarsProps } from './PlayerAvatars';
 export { OpponentRow, type OpponentRowProps } from './OpponentRow';
 export { PlayerDetailsCard, type PlayerDetailsCardProps } from './PlayerDetailsCard';
