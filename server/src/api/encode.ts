@@ -1,7 +1,6 @@
 // Database rows to wire records. Every answer that holds a User, Image or Tournament goes
 // through here, so the records look the same whichever function returns them. Loaders take
 // ids in batches to keep one query per kind of row, whatever the page size.
-import { sql } from 'kysely';
 import type { Config } from '../config';
 import type { Queryable } from '../db/database';
 import type { ImageRow, TournamentRow, UserRow } from '../db/schema';
@@ -115,16 +114,8 @@ export async function encodeTournaments(
       .selectFrom('sets as s')
       .select(['s.tournament_id', (eb) => eb.fn.countAll<number>().as('count')])
       .where('s.tournament_id', 'in', ids)
-      .where(({ not, exists, selectFrom }) =>
-        not(
-          exists(
-            selectFrom('set_sides as side')
-              .select(sql`1`.as('one'))
-              .whereRef('side.set_id', '=', 's.id')
-              .where('side.approved', '=', 0),
-          ),
-        ),
-      )
+      // approved_at is set once both sides have approved
+      .where('s.approved_at', 'is not', null)
       .groupBy('s.tournament_id')
       .execute(),
     ctx.userId === null
