@@ -4,6 +4,7 @@ import { LoginScreen, RecoveryPasswordScreen, RegisterScreen } from '../account'
 import type { ScreenName } from './params';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
+import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScreen';
 import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
 import { UnfinishedScreen } from './UnfinishedScreen';
 
@@ -27,7 +28,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   ComponentsScreen: UnfinishedScreen,
   SetsScreen: UnfinishedScreen,
   TournamentsScreen,
-  TournamentScreen: UnfinishedScreen,
+  TournamentScreen,
   TournamentRankingScreen: UnfinishedScreen,
   AllTournamentsScreen,
   RegisterSetScreen: UnfinishedScreen,

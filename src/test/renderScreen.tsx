@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { StoreProvider, type Stores } from '../account';
 import { mainTabNavigatorName, type ReceivedParams, type ScreenName } from '../navigation/params';
 import { screens } from '../navigation/screens';
 import { render } from './render';
@@ -24,19 +25,22 @@ export function renderScreen<Name extends ScreenName>(
   name: Name,
   Screen: ComponentType,
   params?: ReceivedParams<Name>,
+  stores?: Stores,
 ) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const others = (Object.keys(screens) as ScreenName[]).filter((other) => other !== name);
   const view = render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={name} component={Screen} initialParams={params ?? undefined} />
-        {others.map((other) => (
-          <Stack.Screen key={other} name={other} component={RouteProbe} />
-        ))}
-        <Stack.Screen name={mainTabNavigatorName} component={RouteProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <StoreProvider stores={stores}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={Screen} initialParams={params ?? undefined} />
+          {others.map((other) => (
+            <Stack.Screen key={other} name={other} component={RouteProbe} />
+          ))}
+          <Stack.Screen name={mainTabNavigatorName} component={RouteProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
   );
   return {
     ...view,

@@ -24,14 +24,16 @@ export class PendingJoinRequestsStore extends SlimPagedListStore<TournamentJoint
   params: TournamentPageParams;
   error: AppError | null = null;
 
+  /** `loadNow` false leaves the first load to an owner that refreshes the list itself. */
   constructor(
     params: TournamentPageParams,
     private readonly api: PendingJoinRequestsApi,
+    loadNow = true,
   ) {
     super();
     this.params = params;
     makeObservable(this, { params: observable.ref, error: observable.ref, approveUser: action });
-    void this.fetchData();
+    if (loadNow) void this.fetchData();
   }
 
   async getItems(page: number): Promise<TournamentJoint[]> {
