@@ -53,7 +53,7 @@ export async function startLeagueServer(options: StartOptions): Promise<LeagueSe
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      PUBLIC_URL: baseUrl,
+      PUBLIC_BASE_URL: baseUrl,
       WEB_DIR: options.webDir,
       SEED_DEMO: options.demo ? '1' : '0',
     },
@@ -98,11 +98,8 @@ async function waitUntilAnswering(baseUrl: string, child: ChildProcess, output: 
       throw new Error(`The league server exited (${child.exitCode}):\n${output.join('\n')}`);
     }
     try {
-      const answer = await fetch(`${baseUrl}/user/ping`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ id: '0', device: null, name: 'ping', args: {} }),
-      });
+      // A static document, so the readiness probe leaves no entry in the call log.
+      const answer = await fetch(`${baseUrl}/legal/terms.pdf`);
       if (answer.status === 200) return;
     } catch {
       // not listening yet
