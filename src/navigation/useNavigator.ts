@@ -48,8 +48,11 @@ export function useNavigator(): Navigator {
   );
 }
 
-/** The parameters the current screen was opened with. */
-export function useRouteParams<Name extends ScreenName>(): ReceivedParams<Name> {
+/**
+ * The parameters the current screen was opened with. Undefined when it was opened without
+ * them, as a web address can open any screen: screens check for what they need.
+ */
+export function useRouteParams<Name extends ScreenName>(): ReceivedParams<Name> | undefined {
   // The navigators register each screen under its own name, so the route's params are its own.
-  return useRoute().params as ReceivedParams<Name>;
+  return useRoute().params as ReceivedParams<Name> | undefined;
 }
