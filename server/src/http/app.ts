@@ -1,10 +1,10 @@
 // The HTTP face of the server: remote calls under /user, uploaded files, the legal PDF, the
 // password-reset page and the exported web app with a single-page fallback.
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { buildRegistry } from '../api/registry';
 import type { RemoteFunction, Services } from '../api/function';
-import { languageOf, ServerError } from '../api/errors';
+import { languageOf, ServerError, type Language } from '../api/errors';
 import type { CallResponse } from '../api/wire';
 import { loggableName, performCall } from './calls';
 import { resetPasswordPage } from './resetPasswordPage';
@@ -38,6 +38,11 @@ function bodyProblem(code: string | undefined): ServerError | null {
   return null;
 }
 
+function headerLanguage(request: FastifyRequest): Language | undefined {
+  const header = request.headers['accept-language'];
+  return header ? languageOf(header) : undefined;
+}
+
 export function buildApp(
   services: Services,
   registry: Map<string, RemoteFunction> = buildRegistry(),
@@ -66,7 +71,7 @@ export function buildApp(
     if (request.url.startsWith('/user/') && request.method === 'POST') {
       const chosen = problem ?? new ServerError('Fatal');
       if (!problem) services.log(`request failed unexpectedly: ${error.stack ?? String(error)}`);
-      const language = languageOf(request.headers['accept-language']);
+      const language = headerLanguage(request) ?? 'ptBR';
       const response: CallResponse = {
         ok: false,
         error: { type: chosen.type, message: chosen.messageIn(language) },
@@ -78,15 +83,20 @@ export function buildApp(
     return reply.code(error.name === 'FastifyError' ? 400 : 500).send({ error: error.message });
   });
 
-  const answerCall =
-    (fn: RemoteFunction | undefined) => async (request: { params: unknown; body: unknown }) => {
-      const name = fn?.name ?? String((request.params as { name?: string }).name ?? '');
-      const started = process.hrtime.bigint();
-      const { response, outcome } = await performCall(services, fn, name, request.body);
-      const ms = Number((process.hrtime.bigint() - started) / 1_000_000n);
-      services.log(`call ${loggableName(name)} ${outcome} ${ms}ms`);
-      return response;
-    };
+  const answerCall = (fn: RemoteFunction | undefined) => async (request: FastifyRequest) => {
+    const name = fn?.name ?? String((request.params as { name?: string }).name ?? '');
+    const started = process.hrtime.bigint();
+    const { response, outcome } = await performCall(
+      services,
+      fn,
+      name,
+      request.body,
+      headerLanguage(request),
+    );
+    const ms = Number((process.hrtime.bigint() - started) / 1_000_000n);
+    services.log(`call ${loggableName(name)} ${outcome} ${ms}ms`);
+    return response;
+  };
 
   // One route per function so each gets its own body cap; unknown names fall to :name.
   for (const fn of registry.values()) {

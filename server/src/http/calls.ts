@@ -91,13 +91,14 @@ export async function performCall(
   fn: RemoteFunction | undefined,
   name: string,
   body: unknown,
+  /** Used while the body names no language: the request's Accept-Language. */
+  fallbackLanguage: Language = 'ptBR',
 ): Promise<CallOutcome> {
-  const bodyLanguage = languageOf(
-    (body as { device?: { language?: unknown } } | null)?.device?.language,
-  );
+  const sentLanguage = (body as { device?: { language?: unknown } } | null)?.device?.language;
+  const bodyLanguage = sentLanguage === undefined ? fallbackLanguage : languageOf(sentLanguage);
   const parsed = envelope.safeParse(body);
   if (!parsed.success) {
-    const error = argumentError('', parsed.error);
+    const error = argumentError('request', parsed.error);
     const text = {
       ptBR: `A requisição não é uma chamada válida. ${error.text.ptBR}`,
       enUS: `The request is not a valid call. ${error.text.enUS}`,

@@ -158,7 +158,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async raw(name, body, contentType = 'application/json') {
       const response = await fetch(`${url}/user/${name}`, {
         method: 'POST',
-        headers: { 'content-type': contentType },
+        headers: { 'content-type': contentType, 'accept-language': 'en-US' },
         body,
       });
       const text = await response.text();

@@ -336,11 +336,12 @@ describe('membership', () => {
   let caio: Player;
   before(async () => {
     server = await startTestServer();
-    [owner, ana, bia, caio] = await Promise.all(
+    const players = await Promise.all(
       ['Owner Odete', 'Ana Alves', 'Bia Borges', 'Caio Cruz'].map((name) =>
         signUp(server, { name }),
       ),
     );
+    [owner, ana, bia, caio] = players as [Player, Player, Player, Player];
   });
   after(() => server.close());
 

@@ -1,0 +1,341 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { randomBytes } from 'node:crypto';
+import type { Image } from '../api/wire';
+import { startTestServer, type TestServer } from '../testing/server';
+import { signUp } from '../testing/users';
+
+const device = {
+  id: null,
+  fingerprint: 'x',
+  type: 'android',
+  platform: { version: 34, model: 'm' },
+  screen: { width: 1, height: 1 },
+  language: 'enUS',
+};
+const envelope = (name: string, args: unknown) =>
+  JSON.stringify({ id: '0123456789abcdef', device, name, args });
+
+/** GET with the path sent exactly as written, without the client normalising it. */
+function rawGet(url: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('malformed input', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('answers every malformed call with a clear error, HTTP 200, and keeps serving', async () => {
+    const signedIn = await signUp(server);
+    const cases: {
+      label: string;
+      name: string;
+      body: string | Buffer;
+      type: string;
+      mentions?: RegExp;
+      contentType?: string;
+    }[] = [
+      {
+        label: 'not JSON',
+        name: 'ping',
+        body: '{"id": oops',
+        type: 'InvalidArgument',
+        mentions: /JSON/,
+      },
+      { label: 'empty body', name: 'ping', body: '', type: 'InvalidArgument' },
+      {
+        label: 'JSON array',
+        name: 'ping',
+        body: '[1,2]',
+        type: 'InvalidArgument',
+        mentions: /not a valid call/,
+      },
+      { label: 'JSON null', name: 'ping', body: 'null', type: 'InvalidArgument' },
+      {
+        label: 'no device',
+        name: 'ping',
+        body: JSON.stringify({ id: 'a', name: 'ping', args: {} }),
+        type: 'MissingArgument',
+        mentions: /request\.device/,
+      },
+      {
+        label: 'no args',
+        name: 'ping',
+        body: JSON.stringify({ id: 'a', device, name: 'ping' }),
+        type: 'MissingArgument',
+        mentions: /request\.args/,
+      },
+      {
+        label: 'args a text',
+        name: 'ping',
+        body: JSON.stringify({ id: 'a', device, name: 'ping', args: 'x' }),
+        type: 'InvalidArgument',
+      },
+      {
+        label: 'device id a number',
+        name: 'ping',
+        body: JSON.stringify({ id: 'a', device: { ...device, id: 7 }, name: 'ping', args: {} }),
+        type: 'InvalidArgument',
+        mentions: /device\.id/,
+      },
+      {
+        label: 'id an object',
+        name: 'getTournament',
+        body: envelope('getTournament', { tournamentId: {} }),
+        type: 'InvalidArgument',
+        mentions: /tournamentId/,
+      },
+      {
+        label: 'missing member',
+        name: 'login',
+        body: envelope('login', { email: 'a@b.co' }),
+        type: 'MissingArgument',
+        mentions: /args\.password/,
+      },
+      {
+        label: 'number for text',
+        name: 'login',
+        body: envelope('login', { email: 5, password: 'x' }),
+        type: 'InvalidArgument',
+        mentions: /args\.email/,
+      },
+      {
+        label: 'nested member missing',
+        name: 'createUser',
+        body: envelope('createUser', {
+          user: { name: 'A', password: '12345678', birthday: '1990-01-01' },
+        }),
+        type: 'MissingArgument',
+        mentions: /user\.email/,
+      },
+      {
+        label: 'page as text',
+        name: 'getTournaments',
+        body: envelope('getTournaments', { pageOffset: '1' }),
+        type: 'InvalidArgument',
+        mentions: /pageOffset/,
+      },
+      {
+        label: 'negative page',
+        name: 'getTournaments',
+        body: envelope('getTournaments', { pageOffset: -1 }),
+        type: 'InvalidArgument',
+      },
+      {
+        label: 'fractional page',
+        name: 'getTournaments',
+        body: envelope('getTournaments', { pageOffset: 1.5 }),
+        type: 'InvalidArgument',
+      },
+      {
+        label: 'date in another form',
+        name: 'createUser',
+        body: envelope('createUser', {
+          user: {
+            image: null,
+            name: 'A',
+            email: 'a@b.co',
+            password: '12345678',
+            birthday: '01/02/1990',
+            avaiableTime: '',
+          },
+        }),
+        type: 'InvalidArgument',
+        mentions: /birthday/,
+      },
+      {
+        label: 'boolean as text',
+        name: 'setApprovalTournamentJoint',
+        body: envelope('setApprovalTournamentJoint', {
+          tournamentId: '1',
+          userIds: ['1'],
+          approved: 'yes',
+        }),
+        type: 'InvalidArgument',
+      },
+      {
+        label: 'id list of objects',
+        name: 'removePartyFromTournament',
+        body: envelope('removePartyFromTournament', { tournamentId: '1', userIds: [{}] }),
+        type: 'InvalidArgument',
+        mentions: /userIds\.0/,
+      },
+      {
+        label: 'unknown function with a path-like name',
+        name: '..%2f..%2fetc',
+        body: envelope('x', {}),
+        type: 'InvalidArgument',
+        mentions: /Unknown function/,
+      },
+      {
+        label: 'non-picture upload',
+        name: 'uploadImage',
+        body: envelope('uploadImage', {
+          image: Buffer.from('GIF89a fake').toString('base64'),
+          imageFormat: 'png',
+          imageCrop: null,
+        }),
+        type: 'FailedUpload',
+      },
+      {
+        label: 'path-like picture',
+        name: 'cropImage',
+        body: envelope('cropImage', {
+          src: '../../../etc/passwd',
+          imageCrop: { x: 0, y: 0, width: 1, height: 1 },
+        }),
+        type: 'InvalidArgument',
+      },
+      {
+        label: 'call over 1 MB',
+        name: 'login',
+        body: envelope('login', { email: 'a@b.co', password: 'x'.repeat(1024 * 1024 + 10) }),
+        type: 'InvalidArgument',
+        mentions: /too large/,
+      },
+      {
+        label: 'upload over 15 MB',
+        name: 'uploadImage',
+        body: envelope('uploadImage', {
+          image: 'A'.repeat(15 * 1024 * 1024 + 10),
+          imageFormat: null,
+          imageCrop: null,
+        }),
+        type: 'InvalidArgument',
+        mentions: /too large/,
+      },
+    ];
+    // Arguments are checked before the session, so a signed-out device sees these errors too.
+    for (const { label, name, body, type, mentions, contentType } of cases) {
+      const answer = await server.raw(name, body, contentType);
+      assert.equal(answer.status, 200, label);
+      const json = answer.json as { ok: boolean; error?: { type: string; message: string } };
+      assert.equal(json.ok, false, label);
+      assert.equal(json.error?.type, type, `${label}: ${JSON.stringify(json.error)}`);
+      assert.ok((json.error?.message ?? '').length > 0, label);
+      if (mentions) assert.match(json.error!.message, mentions, label);
+    }
+    assert.equal((await signedIn.caller.call('ping')).ok, true);
+    assert.equal((await signedIn.caller.call('getCurrentUser')).ok, true);
+  });
+
+  it('reads the body as JSON whatever content type is declared', async () => {
+    const answer = await server.raw('ping', envelope('ping', {}), 'text/plain');
+    assert.equal((answer.json as { ok: boolean }).ok, true);
+  });
+
+  it('takes uploads over 1 MB up to the upload cap', async () => {
+    const noise = await sharp(randomBytes(700 * 700 * 3), {
+      raw: { width: 700, height: 700, channels: 3 },
+    })
+      .png()
+      .toBuffer();
+    assert.ok(noise.length > 1024 * 1024);
+    const image = await server
+      .caller()
+      .ok<Image>('uploadImage', {
+        image: noise.toString('base64'),
+        imageFormat: 'png',
+        imageCrop: null,
+      });
+    assert.equal(image.width, 700);
+  });
+
+  it('answers functions that need a user with NotLoggedIn', async () => {
+    const caller = server.caller('ptBR');
+    for (const [name, args] of [
+      ['getCurrentUser', {}],
+      [
+        'editUser',
+        {
+          user: {
+            image: null,
+            name: 'A',
+            email: 'a@b.co',
+            birthday: '1990-01-01',
+            avaiableTime: '',
+          },
+        },
+      ],
+      ['getTournaments', { pageOffset: 0 }],
+      ['joinTournament', { tournamentId: '1', partner: null }],
+      ['getActiveTournamentsForCurrentUser', { pageOffset: 0 }],
+    ] as const) {
+      const error = await caller.fail(name, args);
+      assert.deepEqual(
+        error,
+        { type: 'NotLoggedIn', message: 'Você precisa entrar na sua conta.' },
+        name,
+      );
+    }
+  });
+});
+
+describe('web app, legal and files', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+    const web = server.config.webDir;
+    mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(
+      join(web, 'index.html'),
+      '<!doctype html><title>app</title><div id="root"></div>',
+    );
+    writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log("app")');
+  });
+  after(() => server.close());
+
+  it('serves the exported app with a single-page fallback', async () => {
+    const index = await fetch(`${server.url}/`);
+    assert.equal(index.status, 200);
+    assert.match(await index.text(), /id="root"/);
+    const deep = await fetch(`${server.url}/tournaments/42`);
+    assert.equal(deep.status, 200);
+    assert.match(deep.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(await deep.text(), /id="root"/);
+    const script = await fetch(`${server.url}/_expo/static/js/entry-abc.js`);
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(await script.text(), 'console.log("app")');
+    assert.equal((await fetch(`${server.url}/_expo/static/js/missing.js`)).status, 404);
+  });
+
+  it('keeps requests inside the app folder', async () => {
+    writeFileSync(join(server.config.dataDir, 'secret.txt'), 'do not serve');
+    for (const path of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+      '/files/..%2f..%2fsecret.txt',
+    ]) {
+      const answer = await rawGet(server.url, path);
+      assert.ok(!answer.body.includes('do not serve'), path);
+      assert.ok(!answer.body.includes('root:'), path);
+    }
+  });
+
+  it('serves the terms of use as a PDF', async () => {
+    const response = await fetch(`${server.url}/legal/terms.pdf`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'application/pdf');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
+    assert.match(bytes.subarray(-6).toString(), /%%EOF/);
+  });
+});
