@@ -1,9 +1,12 @@
 // `npm start`: the league API server with settings from the environment.
 import { loadConfig } from './config';
+import { prepareDemoLeague } from './seed/startup';
 import { defaultLog, startServer } from './server';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  // SEED_DEMO: an empty database gets the demo league before the first call arrives.
+  await prepareDemoLeague(config, defaultLog);
   const server = await startServer({ config });
   defaultLog(
     `listening on ${server.address} (public ${config.publicBaseUrl}, data ${config.dataDir})`,
