@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { get } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -37,12 +38,13 @@ async function freePort(): Promise<number> {
 }
 
 export interface StartOptions {
-  webDir: string;
+  /** The exported web app to serve at `/`. */
+  webDir?: string;
   /** Seed the demo league into the fresh database. */
   demo?: boolean;
 }
 
-export async function startLeagueServer(options: StartOptions): Promise<LeagueServer> {
+export async function startLeagueServer(options: StartOptions = {}): Promise<LeagueServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'veko-e2e-data-'));
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -54,7 +56,7 @@ export async function startLeagueServer(options: StartOptions): Promise<LeagueSe
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       PUBLIC_BASE_URL: baseUrl,
-      WEB_DIR: options.webDir,
+      ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
       SEED_DEMO: options.demo ? '1' : '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -97,16 +99,20 @@ async function waitUntilAnswering(baseUrl: string, child: ChildProcess, output: 
     if (child.exitCode !== null) {
       throw new Error(`The league server exited (${child.exitCode}):\n${output.join('\n')}`);
     }
-    try {
-      // A static document, so the readiness probe leaves no entry in the call log.
-      const answer = await fetch(`${baseUrl}/legal/terms.pdf`);
-      if (answer.status === 200) return;
-    } catch {
-      // not listening yet
-    }
+    // A static document, so the readiness probe leaves no entry in the call log.
+    if ((await statusOf(`${baseUrl}/legal/terms.pdf`)) === 200) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`The league server did not answer within 60 s:\n${output.join('\n')}`);
+}
+
+function statusOf(url: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    get(url, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? null);
+    }).on('error', () => resolve(null));
+  });
 }
 
 // One log line per call: "call <name> ok|<ErrorType> <ms>ms".
