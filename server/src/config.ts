@@ -36,7 +36,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
   const port = portFrom(env.PORT, 8000);
   const host = env.HOST || '127.0.0.1';
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  const publicBaseUrl = (env.PUBLIC_BASE_URL || `http://${shownHost}:${port}`).replace(/\/+$/, '');
+  const publicBaseUrl = (
+    env.PUBLIC_BASE_URL ||
+    env.PUBLIC_URL ||
+    `http://${shownHost}:${port}`
+  ).replace(/\/+$/, '');
   return {
     port,
     host,

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { loadConfig } from './config';
+import { outboxMailer } from './mail/mailer';
+
+describe('config', () => {
+  it('has defaults for a laptop', () => {
+    const config = loadConfig({}, '/srv/app/server');
+    assert.deepEqual(config, {
+      port: 8000,
+      host: '127.0.0.1',
+      dataDir: '/srv/app/server/data',
+      publicBaseUrl: 'http://127.0.0.1:8000',
+      smtpUrl: null,
+      mailFrom: 'VEKO Tennis Ranking <no-reply@localhost>',
+      webDir: '/srv/app/dist',
+      adsForNewUsers: true,
+    });
+  });
+
+  it('reads the environment', () => {
+    const config = loadConfig(
+      {
+        PORT: '9001',
+        HOST: '0.0.0.0',
+        DATA_DIR: '/var/veko',
+        PUBLIC_URL: 'https://league.example/',
+        SMTP_URL: 'smtp://mail:25',
+        ADS_FOR_NEW_USERS: 'false',
+      },
+      '/x',
+    );
+    assert.equal(config.port, 9001);
+    assert.equal(config.dataDir, '/var/veko');
+    assert.equal(config.publicBaseUrl, 'https://league.example');
+    assert.equal(config.smtpUrl, 'smtp://mail:25');
+    assert.equal(config.adsForNewUsers, false);
+    assert.equal(loadConfig({ HOST: '0.0.0.0', PORT: '81' }).publicBaseUrl, 'http://127.0.0.1:81');
+    assert.throws(() => loadConfig({ PORT: 'eighty' }), /PORT/);
+  });
+});
+
+describe('outbox mail', () => {
+  it('writes each message as an .eml file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'veko-outbox-'));
+    try {
+      const mailer = outboxMailer(join(dir, 'outbox'), 'League <league@localhost>');
+      const note = await mailer.send({
+        to: 'ana@example.com',
+        subject: 'Redefinição de senha',
+        text: 'Olá Ana,\nlink: http://x/reset-password?token=abc\n',
+      });
+      const [file] = readdirSync(join(dir, 'outbox'));
+      assert.ok(file?.endsWith('.eml'));
+      assert.match(note, new RegExp(file!));
+      const eml = readFileSync(join(dir, 'outbox', file!), 'utf8');
+      assert.match(eml, /^To: ana@example\.com$/m);
+      assert.match(eml, /^From: League <league@localhost>$/m);
+      assert.match(eml, /^Subject: =\?UTF-8\?/m);
+      assert.match(
+        eml.replace(/=\r?\n/g, ''),
+        /reset-password\?token=3Dabc|reset-password\?token=abc/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
