@@ -49,7 +49,7 @@ let api: FakeApi;
 let user: User;
 
 function settle() {
-  return act(() => new Promise<void>((done) => setTimeout(done, 50)));
+  return act(() => new Promise<void>((done) => setTimeout(done, 150)));
 }
 
 function stackRoutes() {
@@ -79,7 +79,7 @@ async function showTabs(initialState?: PartialState<NavigationState>) {
   return view;
 }
 
-// Switching tabs finishes on a short timer of the tab view.
+// Switching tabs finishes on an animation frame and a short timer of the tab view.
 async function pressTab(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
