@@ -63,7 +63,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     HOST: host,
     PORT: port,
     DATA_DIR: dataDir,
-    PUBLIC_URL: process.env.PUBLIC_URL ?? baseUrl,
+    PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? baseUrl,
     WEB_DIR: webDir,
     SEED_DEMO: process.env.SEED_DEMO ?? '1',
   },
@@ -91,7 +91,12 @@ async function answering() {
       const response = await fetch(`${baseUrl}/user/ping`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ id: 'start', device: null, name: 'ping', args: {} }),
+        body: JSON.stringify({
+          id: 'start',
+          device: { id: null, language: 'enUS' },
+          name: 'ping',
+          args: {},
+        }),
       });
       if (response.ok) return true;
     } catch {

@@ -4,7 +4,15 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const sources = ['src', 'App.tsx', 'index.ts', 'app.json', 'app.config.ts', 'package.json'];
+const sources = [
+  'src',
+  'App.tsx',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'app.config.js',
+  'package.json',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

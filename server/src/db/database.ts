@@ -45,7 +45,10 @@ export function openDatabase(file: string): OpenedDatabase {
   return {
     db,
     sqlite,
-    // Kysely's destroy closes the better-sqlite3 handle too.
-    close: () => db.destroy(),
+    // Kysely closes the handle only if a query ever opened its connection.
+    close: async () => {
+      await db.destroy();
+      if (sqlite.open) sqlite.close();
+    },
   };
 }
