@@ -5,6 +5,16 @@ import { dayFromToday, makeNewUser } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
 import { signUp } from '../testing/users';
 
+/** The mail after the first `count`, once the server has handed it over. */
+async function nextMail(server: TestServer, count: number) {
+  for (let attempt = 0; attempt < 100 && server.mail.length <= count; attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  const mail = server.mail[count];
+  assert.ok(mail, 'no mail was sent');
+  return mail;
+}
+
 describe('accounts', () => {
   let server: TestServer;
   before(async () => {
@@ -154,7 +164,7 @@ describe('accounts', () => {
     assert.equal(server.mail.length, before);
 
     await caller.ok('sendResetPasswordEmail', { email: ` ${user.email.toUpperCase()}` });
-    const mail = server.mail.at(-1)!;
+    const mail = await nextMail(server, before);
     assert.equal(mail.to, user.email);
     const link = /(http\S+\/reset-password\?token=([0-9a-f]{64}))/.exec(mail.text);
     assert.ok(link, mail.text);
@@ -183,7 +193,7 @@ describe('accounts', () => {
     await caller.ok('login', { email: user.email, password: 'a brand new secret' });
 
     await caller.ok('sendResetPasswordEmail', { email: user.email });
-    const late = /token=([0-9a-f]{64})/.exec(server.mail.at(-1)!.text)![1]!;
+    const late = /token=([0-9a-f]{64})/.exec((await nextMail(server, before + 1)).text)![1]!;
     server.clock.advance(60 * 60_000 + 1000);
     assert.equal(
       (await caller.fail('resetPassword', { token: late, newPassword: 'too late now' })).type,
@@ -233,11 +243,9 @@ describe('user listings', () => {
       const { caller } = await signUp(fresh, { name: 'Aaa First' });
       await Promise.all(
         Array.from({ length: 40 }, (_, index) =>
-          fresh
-            .caller()
-            .ok('createUser', {
-              user: makeNewUser({ name: `Player ${String(index).padStart(2, '0')}` }),
-            }),
+          fresh.caller().ok('createUser', {
+            user: makeNewUser({ name: `Player ${String(index).padStart(2, '0')}` }),
+          }),
         ),
       );
       const pages = [];

@@ -280,14 +280,14 @@ export const accountFunctions = [
         .execute();
       const link = `${ctx.config.publicBaseUrl}/reset-password?token=${token}`;
       const mail = resetMail(ctx.language, user.name, link);
-      try {
-        const note = await ctx.services.mailer.send({ to: user.email, ...mail });
-        ctx.services.log(`password reset mail for user ${user.id} ${note}`);
-      } catch (error) {
-        ctx.services.log(
-          `password reset mail for user ${user.id} failed: ${(error as Error).message}`,
-        );
-      }
+      // Not awaited: a slow mail server must not make known addresses answer later.
+      ctx.services.mailer.send({ to: user.email, ...mail }).then(
+        (note) => ctx.services.log(`password reset mail for user ${user.id} ${note}`),
+        (error: unknown) =>
+          ctx.services.log(
+            `password reset mail for user ${user.id} failed: ${(error as Error).message}`,
+          ),
+      );
     },
   }),
 

@@ -84,7 +84,7 @@ export function buildApp(
   });
 
   const answerCall = (fn: RemoteFunction | undefined) => async (request: FastifyRequest) => {
-    const name = fn?.name ?? String((request.params as { name?: string }).name ?? '');
+    const name = fn?.name ?? String((request.params as { '*'?: string })['*'] ?? '');
     const started = process.hrtime.bigint();
     const { response, outcome } = await performCall(
       services,
@@ -106,7 +106,8 @@ export function buildApp(
       answerCall(fn),
     );
   }
-  app.post('/user/:name', answerCall(undefined));
+  // A wildcard, not :name, so over-long or slashed names still get a CallResponse.
+  app.post('/user/*', answerCall(undefined));
 
   app.get('/files/:name', async (request, reply) => {
     const { name } = request.params as { name: string };

@@ -184,6 +184,20 @@ describe('malformed input', () => {
         mentions: /Unknown function/,
       },
       {
+        label: 'over-long function name',
+        name: 'a'.repeat(300),
+        body: envelope('a', {}),
+        type: 'InvalidArgument',
+        mentions: /Unknown function "\(invalid name\)"/,
+      },
+      {
+        label: 'function name with a slash',
+        name: 'ping/extra',
+        body: envelope('ping', {}),
+        type: 'InvalidArgument',
+        mentions: /Unknown function/,
+      },
+      {
         label: 'non-picture upload',
         name: 'uploadImage',
         body: envelope('uploadImage', {
@@ -247,13 +261,11 @@ describe('malformed input', () => {
       .png()
       .toBuffer();
     assert.ok(noise.length > 1024 * 1024);
-    const image = await server
-      .caller()
-      .ok<Image>('uploadImage', {
-        image: noise.toString('base64'),
-        imageFormat: 'png',
-        imageCrop: null,
-      });
+    const image = await server.caller().ok<Image>('uploadImage', {
+      image: noise.toString('base64'),
+      imageFormat: 'png',
+      imageCrop: null,
+    });
     assert.equal(image.width, 700);
   });
 
