@@ -8,6 +8,7 @@ import { languageStorageKey, Strings, type StringsTable } from '../i18n';
 import { linking } from '../navigation/linking';
 import { ads as platformAds, type BannerAds } from '../platform/ads';
 import { FlashHost } from '../platform/flash';
+import { PicturesHost } from '../platform/pictures';
 import { storage as defaultStorage, type KeyValueStorage } from '../platform/storage';
 import { AdBanner } from './AdBanner';
 import { Colors } from './Colors';
@@ -50,14 +51,16 @@ export function AppRoot({
   return (
     <SafeAreaProvider>
       <StoreProvider stores={stores}>
-        <View style={styles.root}>
-          <NavigationContainer linking={linking}>
-            <RootNavigator />
-            <FlashHost position="top" />
-            <StatusBar backgroundColor={Colors.white} barStyle="dark-content" />
-          </NavigationContainer>
-          <AdBanner ads={ads} />
-        </View>
+        <PicturesHost>
+          <View style={styles.root}>
+            <NavigationContainer linking={linking}>
+              <RootNavigator />
+              <FlashHost position="top" />
+              <StatusBar backgroundColor={Colors.white} barStyle="dark-content" />
+            </NavigationContainer>
+            <AdBanner ads={ads} />
+          </View>
+        </PicturesHost>
       </StoreProvider>
     </SafeAreaProvider>
   );
