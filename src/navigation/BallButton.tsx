@@ -5,6 +5,9 @@ import { Colors } from '../app/Colors';
 import { RouteCatalog } from './routes';
 import { BallDrawing } from './tabIcons';
 
+/** How far the ball stands above the bar. */
+export const ballRise = 30;
+
 export interface BallButtonProps {
   navigation: BottomTabBarProps['navigation'];
 }
@@ -33,10 +36,9 @@ export function BallButton({ navigation }: BallButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  slot: { width: '18%', alignItems: 'center' },
+  // Starts at the top of the bar's box, the rise above the coloured bar.
+  slot: { width: '18%', alignItems: 'center', marginTop: -ballRise, pointerEvents: 'box-none' },
   circle: {
-    position: 'absolute',
-    top: -30,
     width: 60,
     height: 60,
     borderRadius: 30,

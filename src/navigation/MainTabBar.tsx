@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../app/Colors';
-import { BallButton } from './BallButton';
+import { BallButton, ballRise } from './BallButton';
 import { TabBarButton } from './TabBarButton';
 
 /** The bottom bar: two tabs, the raised ball, then the remaining tabs. */
@@ -25,18 +25,39 @@ export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps
   };
   const indexes = state.routes.map((_, index) => index);
 
+  // The bar's box reaches up by the ball's rise, over the screen's foot, so that the whole
+  // ball lies inside it: Android delivers no touch to a child outside its parent's bounds.
+  // The strip above the colour lets touches through to the screen.
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bar}>
-      <View style={styles.row}>
-        {indexes.slice(0, 2).map(button)}
-        <BallButton navigation={navigation} />
-        {indexes.slice(2).map(button)}
-      </View>
-    </SafeAreaView>
+    <View style={styles.frame}>
+      <View style={styles.colour} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.passThrough}>
+        <View style={styles.row}>
+          {indexes.slice(0, 2).map(button)}
+          <BallButton navigation={navigation} />
+          {indexes.slice(2).map(button)}
+        </View>
+      </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: Colors.primary },
-  row: { flexDirection: 'row', alignItems: 'stretch', width: '100%' },
+  frame: { width: '100%', marginTop: -ballRise, pointerEvents: 'box-none' },
+  colour: {
+    position: 'absolute',
+    top: ballRise,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.primary,
+  },
+  passThrough: { pointerEvents: 'box-none' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    width: '100%',
+    paddingTop: ballRise,
+    pointerEvents: 'box-none',
+  },
 });
