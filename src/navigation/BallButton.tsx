@@ -24,7 +24,6 @@ export function BallButton({ navigation }: BallButtonProps) {
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="RegisterSetScreen"
         testID="register-set-ball"
         onPress={onPress}
         style={styles.circle}
