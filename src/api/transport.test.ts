@@ -233,10 +233,16 @@ describe('outcomes', () => {
   it('fail with Connection when no answer comes within the time-out', async () => {
     const fatal = listen('fatal');
     ApiClient.configureApiClient({ timeoutMs: 300 });
+    ApiClient.setStrings({
+      getLanguage: () => 'enUS',
+      getString: (path) =>
+        path === 'error.default' ? 'There was an error, please try again later.' : undefined,
+    });
     server.answer = () => null;
     const started = Date.now();
-    await expect(ApiClient.performCall('getHomeData', {})).rejects.toMatchObject({
+    await expect(ApiClient.performCall('getHomeData', {})).rejects.toEqual({
       type: 'Connection',
+      message: 'There was an error, please try again later.',
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     expect(fatal).toHaveBeenCalledWith(

@@ -11,7 +11,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { ErrorType } from './enumerations';
 import { renderFailure, type ApiError } from './errors';
 import { isWireRecord, type WireRecord } from './kinds';
-import { currentStrings } from './strings';
+import { currentStrings, lookupText } from './strings';
 
 /** The device record sent with every call. */
 export interface DeviceInfo {
@@ -181,7 +181,7 @@ export function performCall(
     const unanswered = (failure: unknown) => {
       reject(
         failure instanceof HttpFailure && failure.reason === 'timeout'
-          ? localError('Connection', renderFailure(failure))
+          ? localError('Connection', lookupText('error.default') ?? renderFailure(failure))
           : localError(
               'BadFormattedResponse',
               `Response couldn't be parsed as JSON:\n${renderFailure(failure)}`,
