@@ -6,6 +6,7 @@ const fromEnv = (name: string): string | undefined => process.env[name]?.trim() 
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
+  // The same record as src/app/appName.ts, which the app registers its root under.
   name: 'VekoRanking',
   slug: 'VekoRanking',
   extra: {

@@ -1,4 +1,4 @@
-import { isErrorType, type ErrorType } from '../api/enumerations';
+import { isErrorType, type ErrorType } from '../api';
 import { Strings } from '../i18n';
 
 /** A failure as stores and screens handle it: its kind and a text meant for the user. */

@@ -7,6 +7,9 @@ export const languageCodes = ['ptBR', 'enUS'] as const;
 
 export type LanguageCode = (typeof languageCodes)[number];
 
+/** Key-value storage key of the chosen interface language. */
+export const languageStorageKey = 'lang';
+
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
 }

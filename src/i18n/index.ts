@@ -3,7 +3,7 @@ import { clock } from '../platform/clock';
 import { deviceInfo } from '../platform/deviceInfo';
 import { createStrings } from './Strings';
 
-export { createStrings, isLanguageCode, languageCodes } from './Strings';
+export { createStrings, isLanguageCode, languageCodes, languageStorageKey } from './Strings';
 export type { LanguageCode, StringsApi, StringsTable } from './Strings';
 export type { StringTree } from './ptBR';
 export { FieldDescriptor } from './FieldDescriptor';
