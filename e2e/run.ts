@@ -1,7 +1,8 @@
 // Browser journeys: the exported web app in Chromium against the real league server.
 import { runJourneys, type Journey } from './harness/runner';
+import { accountJourneys } from './journeys/account';
 
-const journeys: Journey[] = [];
+const journeys: Journey[] = [...accountJourneys];
 
 runJourneys(journeys, process.argv.slice(2)).then(
   (code) => process.exit(code),
