@@ -149,13 +149,11 @@ describe('pictures and files', () => {
   });
 
   it('takes a sign-up picture as bytes or as a picture already here', async () => {
-    const uploaded = await server
-      .caller()
-      .ok<Image>('uploadImage', {
-        image: b64(await makePicture(640, 640)),
-        imageFormat: null,
-        imageCrop: null,
-      });
+    const uploaded = await server.caller().ok<Image>('uploadImage', {
+      image: b64(await makePicture(640, 640)),
+      imageFormat: null,
+      imageCrop: null,
+    });
     const reused = await server
       .caller()
       .ok<User>('createUser', { user: makeNewUser({ image: { bytes: null, image: uploaded } }) });
@@ -181,13 +179,11 @@ describe('pictures and files', () => {
     assert.deepEqual([uncertain.width, uncertain.height], [320, 320]);
     assert.equal(
       (
-        await server
-          .caller()
-          .fail('uploadUncertainImage', {
-            image: { bytes: null, image: null },
-            imageFormat: 'png',
-            imageCrop: null,
-          })
+        await server.caller().fail('uploadUncertainImage', {
+          image: { bytes: null, image: null },
+          imageFormat: 'png',
+          imageCrop: null,
+        })
       ).type,
       'MissingArgument',
     );
