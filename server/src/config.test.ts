@@ -16,7 +16,7 @@ describe('config', () => {
       publicBaseUrl: 'http://127.0.0.1:8000',
       smtpUrl: null,
       mailFrom: 'VEKO Tennis Ranking <no-reply@localhost>',
-      webDir: '/srv/app/dist',
+      webDir: join(__dirname, '..', '..', 'dist'),
       adsForNewUsers: true,
     });
   });
@@ -38,6 +38,7 @@ describe('config', () => {
     assert.equal(config.publicBaseUrl, 'https://league.example');
     assert.equal(config.smtpUrl, 'smtp://mail:25');
     assert.equal(config.adsForNewUsers, false);
+    assert.equal(loadConfig({ WEB_DIR: 'web' }, '/x').webDir, '/x/web');
     assert.equal(loadConfig({ HOST: '0.0.0.0', PORT: '81' }).publicBaseUrl, 'http://127.0.0.1:81');
     assert.throws(() => loadConfig({ PORT: 'eighty' }), /PORT/);
   });

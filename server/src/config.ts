@@ -12,7 +12,7 @@ export interface Config {
   smtpUrl: string | null;
   /** Sender of outgoing mail. */
   mailFrom: string;
-  /** The exported web app served at `/`. */
+  /** The exported web app served at `/` (default: the repository's `dist/`). */
   webDir: string;
   /** Whether new accounts see advertising. */
   adsForNewUsers: boolean;
@@ -48,7 +48,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     publicBaseUrl,
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'VEKO Tennis Ranking <no-reply@localhost>',
-    webDir: resolve(cwd, env.WEB_DIR || '../dist'),
+    // The app's export sits beside this package, whichever folder the server starts in.
+    webDir: env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : resolve(__dirname, '..', '..', 'dist'),
     adsForNewUsers: flagFrom(env.ADS_FOR_NEW_USERS, true),
   };
 }
