@@ -54,6 +54,10 @@ describe('accounts', () => {
 
     await caller.ok('logout');
     assert.equal((await caller.fail('getCurrentUser')).type, 'NotLoggedIn');
+    assert.ok(server.logs.some((line) => /^call login ok \d+ms$/.test(line)));
+    assert.ok(
+      server.logs.every((line) => !line.includes(input.password) && !line.includes('Ana.Silva')),
+    );
   });
 
   it('refuses bad sign-ups with the matching error', async () => {

@@ -27,6 +27,19 @@ describe('call envelope and devices', () => {
     assert.notEqual(answer.deviceId, 'f'.repeat(64));
   });
 
+  it('keeps the language the device sends last', async () => {
+    const caller = server.caller('enUS');
+    assert.match((await caller.fail('noSuchFunction')).message, /Unknown function/);
+    caller.language = 'ptBR';
+    assert.match((await caller.fail('noSuchFunction')).message, /Função desconhecida/);
+    const row = await server.db
+      .selectFrom('devices')
+      .select('language')
+      .where('id', '=', caller.deviceId!)
+      .executeTakeFirstOrThrow();
+    assert.equal(row.language, 'ptBR');
+  });
+
   it('answers an unknown function with InvalidArgument in the device language', async () => {
     const english = await server.caller('enUS').fail('noSuchFunction');
     assert.equal(english.type, 'InvalidArgument');

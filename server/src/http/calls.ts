@@ -9,6 +9,7 @@ import { argumentError, parseArgs } from '../api/validation';
 import type { CallResponse } from '../api/wire';
 
 const DEVICE_ID = /^[0-9a-f]{64}$/;
+const LAST_SEEN_RESOLUTION_MS = 60 * 60_000;
 
 const envelope = z.object({
   id: z.string().nullish(),
@@ -53,6 +54,13 @@ async function deviceFor(
         fingerprint: fingerprint ?? known.fingerprint,
         type: type ?? known.type,
       };
+      // Most calls change nothing: write only a new language or type, or an hourly last-seen.
+      const changed =
+        update.language !== known.language ||
+        update.fingerprint !== known.fingerprint ||
+        update.type !== known.type ||
+        Date.parse(now) - Date.parse(known.last_seen_at) > LAST_SEEN_RESOLUTION_MS;
+      if (!changed) return { device: known, issued: false };
       await db.updateTable('devices').set(update).where('id', '=', known.id).execute();
       return { device: { ...known, ...update }, issued: false };
     }
