@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { openDatabase, type OpenedDatabase } from './db/database';
-import type { RemoteFunction, Services } from './api/function';
+import type { Services } from './api/function';
 import { buildApp } from './http/app';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer';
 
@@ -12,7 +12,6 @@ export interface ServerOptions {
   clock?: () => Date;
   mailer?: Mailer;
   log?: (line: string) => void;
-  registry?: Map<string, RemoteFunction>;
 }
 
 export interface RunningServer {
@@ -47,7 +46,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     mailer,
     log: options.log ?? defaultLog,
   };
-  const app = buildApp(services, options.registry);
+  const app = buildApp(services);
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {

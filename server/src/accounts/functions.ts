@@ -72,7 +72,7 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export async function currentUserRow(ctx: UserContext): Promise<UserRow> {
+async function currentUserRow(ctx: UserContext): Promise<UserRow> {
   const row = await ctx.db
     .selectFrom('users')
     .selectAll()
