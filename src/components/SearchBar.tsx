@@ -36,7 +36,7 @@ export function SearchBar({
   return (
     <View style={[styles.bar, containerStyle]}>
       <Pressable
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={placeHolder}
         testID={`${testID}-icon`}
         onPress={search}
