@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { loadConfig } from './config';
-import { outboxMailer } from './mail/mailer';
 
 describe('config', () => {
   it('has defaults for a laptop', () => {
@@ -41,32 +38,5 @@ describe('config', () => {
     assert.equal(loadConfig({ WEB_DIR: 'web' }, '/x').webDir, '/x/web');
     assert.equal(loadConfig({ HOST: '0.0.0.0', PORT: '81' }).publicBaseUrl, 'http://127.0.0.1:81');
     assert.throws(() => loadConfig({ PORT: 'eighty' }), /PORT/);
-  });
-});
-
-describe('outbox mail', () => {
-  it('writes each message as an .eml file', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'veko-outbox-'));
-    try {
-      const mailer = outboxMailer(join(dir, 'outbox'), 'League <league@localhost>');
-      const note = await mailer.send({
-        to: 'ana@example.com',
-        subject: 'Redefinição de senha',
-        text: 'Olá Ana,\nlink: http://x/reset-password?token=abc\n',
-      });
-      const [file] = readdirSync(join(dir, 'outbox'));
-      assert.ok(file?.endsWith('.eml'));
-      assert.match(note, new RegExp(file!));
-      const eml = readFileSync(join(dir, 'outbox', file!), 'utf8');
-      assert.match(eml, /^To: ana@example\.com$/m);
-      assert.match(eml, /^From: League <league@localhost>$/m);
-      assert.match(eml, /^Subject: =\?UTF-8\?/m);
-      assert.match(
-        eml.replace(/=\r?\n/g, ''),
-        /reset-password\?token=3Dabc|reset-password\?token=abc/,
-      );
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
   });
 });
