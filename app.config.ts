@@ -36,10 +36,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     ...config.extra,
     settings: {
-      apiEndpoint: fromEnv('EXPO_PUBLIC_API_ENDPOINT'),
-      bannerAdUnitIdAndroid: fromEnv('EXPO_PUBLIC_BANNER_AD_UNIT_ID_ANDROID'),
-      bannerAdUnitIdIos: fromEnv('EXPO_PUBLIC_BANNER_AD_UNIT_ID_IOS'),
-      termsOfUseUrl: fromEnv('EXPO_PUBLIC_TERMS_OF_USE_URL'),
+      apiEndpoint: fromEnv('EXPO_PUBLIC_API_URL'),
+      bannerAdUnitIdAndroid: fromEnv('EXPO_PUBLIC_AD_UNIT_ANDROID'),
+      bannerAdUnitIdIos: fromEnv('EXPO_PUBLIC_AD_UNIT_IOS'),
+      termsOfUseUrl: fromEnv('EXPO_PUBLIC_TERMS_URL'),
       supportEmail: fromEnv('EXPO_PUBLIC_SUPPORT_EMAIL'),
     },
   },
