@@ -5,6 +5,7 @@ import {
   createAccount,
   newAccount,
   openSignIn,
+  readableMail,
   signIn,
   waitUntil,
   writeTestPicture,
@@ -33,13 +34,14 @@ const signUpWithPicture: Journey = {
       .first()
       .waitFor();
 
+    // The sign-in screen stays in the page below this one: its fields come first.
     await page.getByTestId('input-name').fill(account.name);
-    await page.getByTestId('input-email').fill(account.email);
+    await page.getByTestId('input-email').last().fill(account.email);
     await page.getByTestId('input-birthDay').click();
     await page.locator('input[type="date"]').fill('1990-05-10');
     await page.getByText('Confirmar', { exact: true }).click();
     await page.getByText('10/05/1990').waitFor();
-    await page.getByTestId('input-password').fill(account.password);
+    await page.getByTestId('input-password').last().fill(account.password);
     await page.getByTestId('register-submit').click();
 
     await page.getByText('Conta criada com sucesso!').waitFor();
@@ -136,9 +138,12 @@ const passwordRecovery: Journey = {
     await page.getByText('Foi enviado um email com o link para recuperação de senha!').waitFor();
     await page.getByTestId('login-submit').waitFor();
     await waitUntil('the reset e-mail is in the outbox', () => server.outbox().length === 1);
-    const mail = server.readOutboxMessage(server.outbox()[0]!);
+    const mail = readableMail(server.readOutboxMessage(server.outbox()[0]!));
     assert(mail.includes(account.email), 'the e-mail is not addressed to the account');
-    assert(mail.includes('reset-password?token='), 'the e-mail holds no reset link');
+    assert(
+      mail.includes(`${server.baseUrl}/reset-password?token=`),
+      'the e-mail holds no reset link',
+    );
     assert(
       (await page.getByTestId('input-email').first().inputValue()) === 'typed before',
       'the sign-in e-mail field lost what was typed',
