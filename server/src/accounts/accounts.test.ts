@@ -83,6 +83,17 @@ describe('accounts', () => {
     }
   });
 
+  it('creates one account when two sign-ups with one e-mail race', async () => {
+    const input = makeNewUser();
+    const answers = await Promise.all(
+      [0, 1].map(() => server.caller().call('createUser', { user: input })),
+    );
+    assert.deepEqual(answers.map((answer) => (answer.ok ? 'ok' : answer.error?.type)).sort(), [
+      'EmailAlreadyInUse',
+      'ok',
+    ]);
+  });
+
   it('answers wrong password and unknown e-mail alike, in the device language', async () => {
     const { user } = await signUp(server);
     const wrong = await server

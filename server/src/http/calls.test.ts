@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { none } from '../api/args';
+import { publicFunction } from '../api/function';
+import { buildRegistry } from '../api/registry';
+import { serviceFunctions } from '../api/serviceFunctions';
+import { loadConfig } from '../config';
+import { openDatabase } from '../db/database';
 import { startTestServer, type TestServer } from '../testing/server';
+import { buildApp } from './app';
 
 describe('call envelope and devices', () => {
   let server: TestServer;
@@ -54,5 +61,39 @@ describe('call envelope and devices', () => {
     const line = server.logs.filter((entry) => entry.startsWith('call ping ')).pop();
     assert.match(line ?? '', /^call ping ok \d+ms$/);
     assert.ok(server.logs.every((entry) => !entry.includes('hunter2')));
+  });
+});
+
+describe('unexpected failures', () => {
+  it('answers Fatal without details, logs the failure, and keeps serving', async () => {
+    const logs: string[] = [];
+    const services = {
+      config: { ...loadConfig({}), dataDir: '/nonexistent' },
+      db: openDatabase(':memory:').db,
+      clock: () => new Date(),
+      mailer: { send: async () => 'unused' },
+      log: (line: string) => logs.push(line),
+    };
+    const broken = publicFunction({
+      name: 'broken',
+      args: none,
+      handler: () => {
+        throw new Error('disk on fire at /secret/path');
+      },
+    });
+    const app = buildApp(services, buildRegistry([[broken], serviceFunctions]));
+    const call = (name: string) =>
+      app.inject({
+        method: 'POST',
+        url: `/user/${name}`,
+        payload: { id: '1', device: { id: null, language: 'enUS' }, name, args: {} },
+      });
+    const answer = await call('broken');
+    assert.equal(answer.statusCode, 200);
+    assert.deepEqual(answer.json().error, { type: 'Fatal', message: 'Unexpected server error.' });
+    assert.ok(logs.some((line) => line.includes('disk on fire')));
+    assert.equal((await call('ping')).json().ok, true);
+    await app.close();
+    await services.db.destroy();
   });
 });

@@ -510,6 +510,17 @@ describe('membership', () => {
     assert.deepEqual(joints, [{ ...pair[0], approved: true }]);
   });
 
+  it('registers one of two identical requests sent at once', async () => {
+    const tournament = await create(owner, { type: 'solo' });
+    const answers = await Promise.all(
+      [1, 2, 3].map(() =>
+        caio.caller.call('joinTournament', { tournamentId: tournament.id, partner: null }),
+      ),
+    );
+    assert.deepEqual(answers.map((answer) => answer.ok).sort(), [false, false, true]);
+    assert.ok(answers.every((answer) => answer.ok || answer.error?.type === 'AlreadyRegistered'));
+  });
+
   it('refuses to join an ended tournament', async () => {
     const ended = await create(owner!, { startDate: dayFromToday(-30), endDate: dayFromToday(-1) });
     assert.equal(
