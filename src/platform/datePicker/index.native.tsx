@@ -54,6 +54,7 @@ function IosDatePicker(props: DatePickerProps) {
         <Pressable style={StyleSheet.absoluteFill} onPress={() => close(props.onCancel)} />
         <View style={styles.sheet}>
           <DateTimePicker
+            testID="date-picker-calendar"
             value={draft ?? value}
             mode="date"
             display="inline"
