@@ -2,7 +2,7 @@ import { base64ToBytes } from '../api/base64';
 import { treatError } from '../app/AppError';
 import { Strings, type StringTree } from '../i18n';
 import { flash } from '../platform/flash';
-import type { FlashRequest } from '../platform/flash/types';
+import type { FlashService } from '../platform/flash/types';
 import { pictures } from '../platform/pictures';
 import type { PictureSource, Pictures } from '../platform/pictures/types';
 
@@ -15,7 +15,7 @@ export type CancelCallback = () => void;
 
 export interface ImageServiceDependencies {
   pictures: Pictures;
-  flash: { show(request: FlashRequest & { description: string }): void };
+  flash: FlashService;
   /** Read at each use, so the texts follow the current language. */
   strings: Pick<StringTree, 'components' | 'general' | 'error'>;
   /** Logs a failure of the picker, the resizer or the file read; none is shown. */

@@ -14,10 +14,13 @@ export type {
 // The banner library is plain React Native code, so this one implementation serves Android, iOS
 // and the web alike.
 export const flash: FlashService = {
-  show({ message, kind, duration }) {
-    showMessage(
-      duration === undefined ? { message, type: kind } : { message, type: kind, duration },
-    );
+  show({ message, description, kind, duration }) {
+    showMessage({
+      message,
+      type: kind,
+      ...(description === undefined ? {} : { description }),
+      ...(duration === undefined ? {} : { duration }),
+    });
   },
 };
 

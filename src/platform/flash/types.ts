@@ -4,6 +4,8 @@ export type FlashKind = 'danger' | 'success';
 
 export interface FlashRequest {
   message: string;
+  /** A second line under the message. */
+  description?: string;
   kind: FlashKind;
   /** Milliseconds on screen; absent means the banner's own default. */
   duration?: number;
