@@ -9,7 +9,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setup() {
   const pictures = new FakePictures();
   pictures.addPicture(photo, 'AAEC/w==');
-  const flashes: (FlashRequest & { description: string })[] = [];
+  const flashes: FlashRequest[] = [];
   const logged: unknown[] = [];
   const service = new ImageService({
     pictures,
