@@ -3,7 +3,7 @@ import { FakeHttpTransport } from '../platform/http/fake';
 import { nodeTransport } from '../platform/http/node';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { ApiClient, type ApiStrings, type CallEventKind, type CallListener } from '.';
-import { startTestServer, type Answer, type TestServer } from './testing/testServer';
+import { startTestServer, type Answer, type TestServer } from '../platform/http/testServer';
 
 const okAnswer = (result: unknown, extra: object = {}): Answer => ({
   body: JSON.stringify({ ok: true, result, ...extra }),

@@ -24,11 +24,23 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+// Lets a browser page of another origin (a DOM test) post JSON here.
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST',
+  'Access-Control-Allow-Headers': 'Content-Type',
+};
+
 /** A real HTTP server on 127.0.0.1 at a free port; `answer` can be replaced per test. */
 export async function startTestServer(answer: AnswerHandler): Promise<TestServer> {
   const requests: ReceivedRequest[] = [];
   const pending = new Set<ServerResponse>();
   const server = createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
@@ -44,7 +56,7 @@ export async function startTestServer(answer: AnswerHandler): Promise<TestServer
         pending.add(res);
         return;
       }
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(reply.status ?? 200, { ...CORS_HEADERS, 'Content-Type': 'application/json' });
       res.end(reply.body);
     });
   });
