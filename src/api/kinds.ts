@@ -39,8 +39,10 @@ const toBoolean = (value: unknown): boolean => value === true;
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
-function localMidnight(instant: Date): Date {
-  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
+function localDay(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(year, monthIndex, day);
+  date.setFullYear(year); // years below 100 would otherwise land in the 1900s
+  return date;
 }
 
 /**
@@ -48,7 +50,10 @@ function localMidnight(instant: Date): Date {
  * storage) is read as the instant and becomes midnight of its local day; anything unreadable is null.
  */
 export function decodeDate(wire: unknown): Date | null {
-  if (wire instanceof Date) return Number.isNaN(wire.getTime()) ? null : localMidnight(wire);
+  if (wire instanceof Date)
+    return Number.isNaN(wire.getTime())
+      ? null
+      : localDay(wire.getFullYear(), wire.getMonth(), wire.getDate());
   if (typeof wire !== 'string') return null;
   if (wire.includes('T')) return decodeDate(new Date(wire));
   const parts = wire.split('-').map((part) => parseInt(part, 10));
@@ -57,9 +62,7 @@ export function decodeDate(wire: unknown): Date | null {
     return null;
   }
   if (![year, month, day].every(Number.isFinite)) return null;
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year); // years below 100 would otherwise land in the 1900s
-  return date;
+  return localDay(year, month - 1, day);
 }
 
 /** The local calendar day as "YYYY-MM-DD"; a text is first read as an ISO instant. */
