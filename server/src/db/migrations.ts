@@ -1,6 +1,6 @@
 // Versioned schema. A migration never changes once committed: add a new one instead.
 // PRAGMA user_version records how many have run.
-import { leagueMigration } from '../league/migration';
+import { leagueMigration, rankingVersionMigration } from '../league/migration';
 
 export interface Migration {
   version: number;
@@ -179,4 +179,5 @@ CREATE INDEX notifications_user ON notifications(user_id, created_at);
 `,
   },
   leagueMigration,
+  rankingVersionMigration,
 ];

@@ -154,6 +154,12 @@ export interface NotificationsTable {
   read: Generated<Flag>;
 }
 
+export interface TournamentVersionsTable {
+  tournament_id: number;
+  /** Bumped by triggers on every write that can change the ranking. */
+  version: number;
+}
+
 export interface Database {
   images: ImagesTable;
   files: FilesTable;
@@ -170,6 +176,7 @@ export interface Database {
   set_sides: SetSidesTable;
   set_side_members: SetSideMembersTable;
   notifications: NotificationsTable;
+  tournament_versions: TournamentVersionsTable;
 }
 
 export type ImageRow = Selectable<ImagesTable>;

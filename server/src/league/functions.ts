@@ -2,13 +2,7 @@
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { day, flag, id, idList, none, pageOffset } from '../api/args';
-import {
-  encodeTournaments,
-  loadTournaments,
-  loadUsers,
-  encodeUsers,
-  type EncodeContext,
-} from '../api/encode';
+import { encodeTournaments, loadTournaments, encodeUsers, type EncodeContext } from '../api/encode';
 import {
   publicFunction,
   userFunction,
@@ -21,7 +15,7 @@ import type { Tournament } from '../api/wire';
 import { localDay } from './days';
 import { encodeSets, listSets, type SetFilter, type WireSet } from './listing';
 import { byNames, matchupsOf, stillToPlay, toSchedule, tournamentOrNotFound } from './matchups';
-import { rankingOf } from './ranking';
+import { rankingAnswer } from './rankingAnswer';
 import { approveSet, createSet, editSet, findSet, upsertSets } from './recording';
 import { groupByMonth } from './schedule';
 import { loadTournament } from './store';
@@ -195,28 +189,8 @@ const setFunctions: RemoteFunction[] = [
 async function ranking(ctx: CallContext, tournamentId: number, maxUsers?: number) {
   const tournament = await loadTournament(ctx.db, tournamentId);
   if (!tournament) throw new ServerError('NotFound');
-  const rows = await rankingOf(ctx.db, tournament, ctx.now);
-  const shown = maxUsers === undefined ? rows : rows.slice(0, maxUsers);
-  const users = await loadUsers(
-    encodeContext(ctx),
-    shown.map((row) => Number(row.userId)),
-  );
-  return shown.flatMap((row) => {
-    const user = users.get(Number(row.userId));
-    if (!user) return [];
-    return [
-      {
-        user,
-        percentGamesPlayed: row.percentGamesPlayed,
-        shift: row.shift,
-        sets: row.sets,
-        wins: row.wins,
-        gamesPro: row.gamesPro,
-        gamesAgainst: row.gamesAgainst,
-        gamesAverage: row.gamesAverage,
-      },
-    ];
-  });
+  const answer = await rankingAnswer(encodeContext(ctx), tournament, ctx.now);
+  return maxUsers === undefined ? answer : answer.slice(0, maxUsers);
 }
 
 const rankingFunctions: RemoteFunction[] = [

@@ -9,8 +9,8 @@ import { opposingParties, partyKey, standingsAgainst, type PartyStanding } from 
 import { meetingDates } from './schedule';
 import {
   acceptedJoints,
+  loadPlayerSets,
   loadTournament,
-  loadTournamentSets,
   partiesFromJoints,
   toRecord,
 } from './store';
@@ -45,7 +45,7 @@ export async function tournamentOrNotFound(
 }
 
 /**
- * One query for the parties, one for the tournament's sets, one for the users: then the
+ * One query for the parties, one for the caller's sets there, one for the users: then the
  * caller's standing against every other party and the round-robin date of their meeting.
  */
 export async function matchupsOf(ctx: UserContext, tournament: TournamentRow): Promise<Matchup[]> {
@@ -57,7 +57,7 @@ export async function matchupsOf(ctx: UserContext, tournament: TournamentRow): P
   const own = parties.find((party) => party.includes(caller))!;
   const opposing = opposingParties(parties, caller);
   const [sets, users] = await Promise.all([
-    loadTournamentSets(ctx.db, tournament.id, false),
+    loadPlayerSets(ctx.db, tournament.id, ctx.userId),
     loadUsers(ctx, joints.flat()),
   ]);
   const standings = standingsAgainst(caller, opposing, sets.map(toRecord), tournament.sets_number);

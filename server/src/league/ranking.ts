@@ -1,15 +1,10 @@
 // The league table: one row per accepted player, from the sets both sides approved.
+import { sql } from 'kysely';
 import type { Queryable } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { startOfLocalDay } from './days';
 import type { SetRecord } from './parties';
-import {
-  acceptedJoints,
-  loadTournament,
-  loadTournamentSets,
-  partiesFromJoints,
-  toRecord,
-} from './store';
+import { acceptedJoints, loadTournament, partiesFromJoints } from './store';
 
 export interface RankedPlayer {
   id: string;
@@ -49,32 +44,53 @@ function roundTo2(value: number): number {
   return Math.round(value * 100) / 100 + 0;
 }
 
+/** What a player's sets add up to. */
+export interface Tally {
+  sets: number;
+  wins: number;
+  gamesPro: number;
+  gamesAgainst: number;
+}
+
+/** Every player's figures; a player without a tally has played nothing. */
+export function figuresFromTallies(
+  players: readonly RankedPlayer[],
+  tallies: ReadonlyMap<string, Tally>,
+): Map<string, RankingFigures> {
+  const figures = new Map<string, RankingFigures>();
+  for (const player of players) {
+    const tally = tallies.get(player.id) ?? { sets: 0, wins: 0, gamesPro: 0, gamesAgainst: 0 };
+    const gamesAverage =
+      tally.sets === 0 ? 0 : roundTo2((tally.gamesPro - tally.gamesAgainst) / tally.sets);
+    figures.set(player.id, { ...tally, gamesAverage });
+  }
+  return figures;
+}
+
 export function figuresOf(
   players: readonly RankedPlayer[],
   sets: readonly SetRecord[],
 ): Map<string, RankingFigures> {
-  const figures = new Map<string, RankingFigures>();
-  for (const player of players)
-    figures.set(player.id, { sets: 0, wins: 0, gamesPro: 0, gamesAgainst: 0, gamesAverage: 0 });
+  const tallies = new Map<string, Tally>();
   for (const set of sets) {
     for (const [own, other] of [
       [set.sides[0], set.sides[1]],
       [set.sides[1], set.sides[0]],
     ] as const) {
       for (const id of own.userIds) {
-        const row = figures.get(id);
-        if (!row) continue; // a player no longer in the tournament
-        row.sets += 1;
-        if (own.score > other.score) row.wins += 1;
-        row.gamesPro += own.score;
-        row.gamesAgainst += other.score;
+        let tally = tallies.get(id);
+        if (!tally) {
+          tally = { sets: 0, wins: 0, gamesPro: 0, gamesAgainst: 0 };
+          tallies.set(id, tally);
+        }
+        tally.sets += 1;
+        if (own.score > other.score) tally.wins += 1;
+        tally.gamesPro += own.score;
+        tally.gamesAgainst += other.score;
       }
     }
   }
-  for (const row of figures.values()) {
-    row.gamesAverage = row.sets === 0 ? 0 : roundTo2((row.gamesPro - row.gamesAgainst) / row.sets);
-  }
-  return figures;
+  return figuresFromTallies(players, tallies);
 }
 
 /** Negative when a ranks above b on the figures alone. */
@@ -94,7 +110,10 @@ interface Ordered {
   position: number | null;
 }
 
-function order(players: readonly RankedPlayer[], figures: Map<string, RankingFigures>): Ordered[] {
+function order(
+  players: readonly RankedPlayer[],
+  figures: ReadonlyMap<string, RankingFigures>,
+): Ordered[] {
   const rows = players.map((player) => ({ player, figures: figures.get(player.id)! }));
   rows.sort(
     (a, b) =>
@@ -118,13 +137,28 @@ function order(players: readonly RankedPlayer[], figures: Map<string, RankingFig
   return ordered;
 }
 
+export interface TableInput {
+  players: readonly RankedPlayer[];
+  now: ReadonlyMap<string, RankingFigures>;
+  beforeToday: ReadonlyMap<string, RankingFigures>;
+  setsNumber: number | null;
+  opposingParties: number;
+}
+
 export function computeRanking(input: RankingInput): RankingRow[] {
-  const now = order(input.players, figuresOf(input.players, input.sets));
+  return rankTable({
+    players: input.players,
+    now: figuresOf(input.players, input.sets),
+    beforeToday: figuresOf(input.players, input.setsBeforeToday),
+    setsNumber: input.setsNumber,
+    opposingParties: input.opposingParties,
+  });
+}
+
+export function rankTable(input: TableInput): RankingRow[] {
+  const now = order(input.players, input.now);
   const before = new Map(
-    order(input.players, figuresOf(input.players, input.setsBeforeToday)).map((row) => [
-      row.player.id,
-      row.position,
-    ]),
+    order(input.players, input.beforeToday).map((row) => [row.player.id, row.position]),
   );
   const slots = input.setsNumber === null ? null : input.setsNumber * input.opposingParties;
   return now.map(({ player, figures, position }) => {
@@ -137,30 +171,122 @@ export function computeRanking(input: RankingInput): RankingRow[] {
 }
 
 /**
- * The ranking of a tournament from the database: the accepted players, and one query over
- * the tournament's approved sets for both the table now and the one before today.
+ * The ranking of a tournament from the database: the accepted players, and one aggregate
+ * query over the tournament's approved sets that sums both the table now and the one of the
+ * sets approved before today, so the work stays in SQLite whatever the number of sets.
  */
 export async function rankingOf(
   db: Queryable,
   tournament: TournamentRow,
   now: Date,
 ): Promise<RankingRow[]> {
+  return (await keptRanking(db, tournament, now)).rows;
+}
+
+export interface KeptRanking {
+  stamp: string;
+  rows: RankingRow[];
+  /** The wire answer built from `rows`, kept with them. */
+  answer?: unknown;
+}
+
+export async function keptRanking(
+  db: Queryable,
+  tournament: TournamentRow,
+  now: Date,
+): Promise<KeptRanking> {
+  const dayStart = startOfLocalDay(now).toISOString();
+  const version = await db
+    .selectFrom('tournament_versions')
+    .select('version')
+    .where('tournament_id', '=', tournament.id)
+    .executeTakeFirst();
+  const stamp = `${version?.version ?? 0}/${dayStart}/${tournament.sets_number}`;
+  let memo = memos.get(db);
+  if (!memo) {
+    memo = new Map();
+    memos.set(db, memo);
+  }
+  const kept = memo.get(tournament.id);
+  if (kept && kept.stamp === stamp) return kept;
+  const fresh: KeptRanking = { stamp, rows: await computeFromDatabase(db, tournament, dayStart) };
+  memo.delete(tournament.id);
+  memo.set(tournament.id, fresh);
+  // The oldest entries go first: a Map keeps insertion order.
+  for (const oldest of memo.keys()) {
+    if (memo.size <= MEMO_SIZE) break;
+    memo.delete(oldest);
+  }
+  return fresh;
+}
+
+/**
+ * A computed ranking is kept per database and tournament until the tournament's version
+ * (bumped by triggers on every write that can change it, players' records included), the
+ * day or the set count changes.
+ */
+const memos = new WeakMap<object, Map<number, KeptRanking>>();
+const MEMO_SIZE = 500;
+
+async function computeFromDatabase(
+  db: Queryable,
+  tournament: TournamentRow,
+  dayStart: string,
+): Promise<RankingRow[]> {
   const joints = await acceptedJoints(db, tournament.id);
   const playerIds = joints.flat();
   if (playerIds.length === 0) return [];
-  const [users, sets] = await Promise.all([
+  const before = sql<number>`s.approved_at < ${dayStart}`;
+  const [users, sums] = await Promise.all([
     db.selectFrom('users').select(['id', 'name']).where('id', 'in', playerIds).execute(),
-    loadTournamentSets(db, tournament.id, true),
+    db
+      .selectFrom('sets as s')
+      .innerJoin('set_side_members as m', 'm.set_id', 's.id')
+      .innerJoin('set_sides as own', (join) =>
+        join.onRef('own.set_id', '=', 's.id').onRef('own.side', '=', 'm.side'),
+      )
+      .innerJoin('set_sides as other', (join) =>
+        join.onRef('other.set_id', '=', 's.id').onRef('other.side', '<>', 'm.side'),
+      )
+      .select([
+        'm.user_id',
+        sql<number>`count(*)`.as('sets'),
+        sql<number>`sum(own.score > other.score)`.as('wins'),
+        sql<number>`sum(own.score)`.as('gamesPro'),
+        sql<number>`sum(other.score)`.as('gamesAgainst'),
+        sql<number>`sum(${before})`.as('setsBefore'),
+        sql<number>`sum(${before} and own.score > other.score)`.as('winsBefore'),
+        sql<number>`sum(case when ${before} then own.score else 0 end)`.as('gamesProBefore'),
+        sql<number>`sum(case when ${before} then other.score else 0 end)`.as('gamesAgainstBefore'),
+      ])
+      .where('s.tournament_id', '=', tournament.id)
+      .where('s.approved_at', 'is not', null)
+      .groupBy('m.user_id')
+      .execute(),
   ]);
   const names = new Map(users.map((user) => [user.id, user.name]));
-  const dayStart = startOfLocalDay(now).toISOString();
-  const records = sets.map((set) => ({ set, record: toRecord(set) }));
-  return computeRanking({
-    players: playerIds.map((id) => ({ id: String(id), name: names.get(id) ?? '' })),
-    sets: records.map(({ record }) => record),
-    setsBeforeToday: records
-      .filter(({ set }) => set.approvedAt !== null && set.approvedAt < dayStart)
-      .map(({ record }) => record),
+  const players = playerIds.map((id) => ({ id: String(id), name: names.get(id) ?? '' }));
+  const talliesNow = new Map<string, Tally>();
+  const talliesBefore = new Map<string, Tally>();
+  for (const row of sums) {
+    const id = String(row.user_id);
+    talliesNow.set(id, {
+      sets: row.sets,
+      wins: row.wins,
+      gamesPro: row.gamesPro,
+      gamesAgainst: row.gamesAgainst,
+    });
+    talliesBefore.set(id, {
+      sets: row.setsBefore,
+      wins: row.winsBefore,
+      gamesPro: row.gamesProBefore,
+      gamesAgainst: row.gamesAgainstBefore,
+    });
+  }
+  return rankTable({
+    players,
+    now: figuresFromTallies(players, talliesNow),
+    beforeToday: figuresFromTallies(players, talliesBefore),
     setsNumber: tournament.sets_number,
     opposingParties: Math.max(0, partiesFromJoints(tournament.type, joints).length - 1),
   });

@@ -109,6 +109,21 @@ export async function loadTournamentSets(
   return assemble(await query.execute());
 }
 
+/** The sets of one tournament in which a player played, approved or not. */
+export async function loadPlayerSets(
+  db: Queryable,
+  tournamentId: number,
+  userId: number,
+): Promise<StoredSet[]> {
+  const rows = await sideMemberQuery(db)
+    .where('s.tournament_id', '=', tournamentId)
+    .where('s.id', 'in', (eb) =>
+      eb.selectFrom('set_side_members').select('set_id').where('user_id', '=', userId),
+    )
+    .execute();
+  return assemble(rows);
+}
+
 export function toRecord(set: StoredSet): SetRecord {
   return {
     sides: [
