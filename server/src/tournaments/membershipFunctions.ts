@@ -6,6 +6,7 @@ import { ServerError } from '../api/errors';
 import { userFunction, type CallContext } from '../api/function';
 import { paged } from '../api/paging';
 import { localDay } from '../league/days';
+import { noticeTexts, notify } from '../league/push';
 import { findTournament, hasEnded, ownedTournament } from './access';
 import { insertParty, partyOfUser, partyWithMembers, withMembers } from './parties';
 
@@ -101,6 +102,23 @@ export const membershipFunctions = [
         if (isUniqueViolation(error)) throw alreadyRegistered();
         throw error;
       }
+      if (!approved) {
+        const by = await ctx.db
+          .selectFrom('users')
+          .select('name')
+          .where('id', '=', ctx.userId)
+          .executeTakeFirst();
+        await notify(ctx.services, [
+          {
+            userId: tournament.owner_id,
+            tournamentId: tournament.id,
+            type: 'tournament',
+            contentId: [String(tournament.id)],
+            title: tournament.name,
+            body: noticeTexts.joinRequested(by?.name ?? '', tournament.name),
+          },
+        ]);
+      }
       return encodeTournament(ctx, tournament);
     },
   }),
@@ -141,7 +159,7 @@ export const membershipFunctions = [
     name: 'setApprovalTournamentJoint',
     args: z.object({ tournamentId: id, userIds: idList, approved: flag }),
     handler: async (ctx, args) => {
-      await ownedTournament(ctx.db, args.tournamentId, ctx.userId);
+      const tournament = await ownedTournament(ctx.db, args.tournamentId, ctx.userId);
       const party = await partyWithMembers(ctx.db, args.tournamentId, args.userIds);
       if (!party || party.approved) throw noSuchParty();
       if (args.approved) {
@@ -150,6 +168,17 @@ export const membershipFunctions = [
           .set({ approved: 1 })
           .where('id', '=', party.partyId)
           .execute();
+        await notify(
+          ctx.services,
+          party.userIds.map((userId) => ({
+            userId,
+            tournamentId: tournament.id,
+            type: 'tournament' as const,
+            contentId: [String(tournament.id)],
+            title: tournament.name,
+            body: noticeTexts.joinAccepted(tournament.name),
+          })),
+        );
       } else {
         await ctx.db.deleteFrom('tournament_parties').where('id', '=', party.partyId).execute();
       }
