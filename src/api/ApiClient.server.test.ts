@@ -44,6 +44,14 @@ async function failure(call: Promise<unknown>): Promise<{ type: string; message:
   throw new Error('the call succeeded');
 }
 
+/** The e-mails written so far; the server sends mail without making the caller wait. */
+async function outboxMail(): Promise<string> {
+  for (let tries = 0; tries < 50 && server.outbox().length === 0; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return server.outbox().map(server.readOutboxMessage).join('\n');
+}
+
 beforeAll(async () => {
   server = await startLeagueServer();
   ApiClient.setUrl(`${server.baseUrl}/user`);
@@ -279,11 +287,7 @@ it('runs a small league through every remote function', async () => {
 
   // Password reset through the e-mailed link, then sign-out.
   await ApiClient.sendResetPasswordEmail('carla@league.test');
-  const mail = server
-    .outbox()
-    .map(server.readOutboxMessage)
-    .join('\n')
-    .replace(/=\r?\n/g, '');
+  const mail = (await outboxMail()).replace(/=\r?\n/g, '');
   const token = /token(?:=3D|=)([A-Za-z0-9_-]+)/.exec(mail)?.[1];
   expect(token).toBeTruthy();
   await ApiClient.resetPassword(token!, 'a brand new secret');
