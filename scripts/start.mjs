@@ -78,6 +78,8 @@ function stop(signal) {
 }
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
+// A closed terminal must not leave the server running on its own.
+process.on('SIGHUP', () => stop('SIGTERM'));
 server.on('exit', (code, signal) => {
   if (stopping) process.exit(0);
   console.error(`The league server stopped (${signal ?? code}).`);
