@@ -33,7 +33,7 @@ describe('membership notifications', () => {
       told.map((n) => [n.type, JSON.parse(n.content_ids), n.body]),
       [['tournament', [t], `Ana asked to join Cup of Owner.`]],
     );
-    // The owner's own requests and refusals tell nobody.
+    // Accepting tells the player, not the owner again.
     await owner!.caller.ok('setApprovalTournamentJoint', {
       tournamentId: t,
       userIds: [ana!.wireId],
