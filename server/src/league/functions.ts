@@ -35,11 +35,17 @@ const count = z
   .finite()
   .transform((value) => Math.max(0, Math.floor(value)));
 
-const team = idList.nullish().transform((value) => value ?? null);
+const team = idList
+  .max(10)
+  .nullish()
+  .transform((value) => value ?? null);
 const teams = z
   .array(team)
   .max(2)
   .transform((list) => [list[0] ?? null, list[1] ?? null] as const);
+
+/** The players a listing is about: a handful, never a whole table. */
+const players = idList.max(50);
 
 const matchArgs = {
   tournamentId: id,
@@ -86,7 +92,7 @@ const setFunctions: RemoteFunction[] = [
     name: 'getSet',
     args: z.object({ setId: idList.min(1).max(2) }),
     handler: async (ctx, { setId }) => {
-      const set = await ctx.db.transaction().execute((trx) => findSet(trx, setId));
+      const set = await findSet(ctx.db, setId);
       const [wire] = await encodeSets(encodeContext(ctx), [set]);
       return wire;
     },
@@ -120,7 +126,7 @@ const setFunctions: RemoteFunction[] = [
   }),
   publicFunction({
     name: 'getSetsByTournamentAndUsers',
-    args: z.object({ pageOffset, tournamentId: id, userIds: idList }),
+    args: z.object({ pageOffset, tournamentId: id, userIds: players }),
     handler: (ctx, args) =>
       sets(
         ctx,
@@ -130,7 +136,7 @@ const setFunctions: RemoteFunction[] = [
   }),
   publicFunction({
     name: 'getAllSetsByTournamentAndUsers',
-    args: z.object({ tournamentId: id, userIds: idList }),
+    args: z.object({ tournamentId: id, userIds: players }),
     handler: (ctx, args) =>
       sets(ctx, {
         tournamentId: args.tournamentId,
@@ -156,7 +162,7 @@ const setFunctions: RemoteFunction[] = [
   }),
   publicFunction({
     name: 'getSetsByUsers',
-    args: z.object({ pageOffset, userIds: idList }),
+    args: z.object({ pageOffset, userIds: players }),
     handler: (ctx, args) =>
       sets(ctx, { userIds: args.userIds, includeUnapproved: false }, args.pageOffset),
   }),

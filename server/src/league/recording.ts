@@ -1,7 +1,7 @@
 // Recording, correcting, approving and refusing sets.
 import type { UserContext } from '../api/function';
 import { ServerError } from '../api/errors';
-import type { Trx } from '../db/database';
+import type { Queryable, Trx } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { addDays, localDay } from './days';
 import { encodeSets, setWireId, type WireSet } from './listing';
@@ -360,9 +360,9 @@ export async function createSet(
 }
 
 /** The set a wire id names: its last element is the set, the first (if two) its tournament. */
-export async function findSet(trx: Trx, setId: readonly number[]): Promise<StoredSet> {
+export async function findSet(db: Queryable, setId: readonly number[]): Promise<StoredSet> {
   const own = setId[setId.length - 1];
-  const set = own ? await loadSet(trx, own) : null;
+  const set = own ? await loadSet(db, own) : null;
   if (!set || (setId.length > 1 && setId[0] !== set.tournamentId))
     throw new ServerError('NotFound');
   return set;
