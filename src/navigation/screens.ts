@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, RecoveryPasswordScreen, RegisterScreen } from '../account';
+import { ChangeLanguageScreen } from '../account/ChangeLanguageScreen';
+import { EditProfileScreen } from '../account/EditProfileScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { SettingsScreen } from '../account/SettingsScreen';
 import type { ScreenName } from './params';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
@@ -21,10 +25,10 @@ export const screens: Record<ScreenName, ComponentType> = {
   HomeScreen,
   ApprovalsScreen: UnfinishedScreen,
   PlayersScreen: UnfinishedScreen,
-  ProfileScreen: UnfinishedScreen,
+  ProfileScreen,
   // Main stack
-  ChangeLanguageScreen: UnfinishedScreen,
-  SettingsScreen: UnfinishedScreen,
+  ChangeLanguageScreen,
+  SettingsScreen,
   ComponentsScreen: UnfinishedScreen,
   SetsScreen: UnfinishedScreen,
   TournamentsScreen,
@@ -32,7 +36,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   TournamentRankingScreen: UnfinishedScreen,
   AllTournamentsScreen,
   RegisterSetScreen: UnfinishedScreen,
-  EditProfileScreen: UnfinishedScreen,
+  EditProfileScreen,
   TournamentEditorScreen: UnfinishedScreen,
   GamesScheduleScreen: UnfinishedScreen,
   PlayersTournamentsScreen: UnfinishedScreen,

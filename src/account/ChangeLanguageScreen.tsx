@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { treatError } from '../app/AppError';
+import { AppButton, Metrics, ScreenFrame } from '../components';
+import { languageStorageKey, Strings, type LanguageCode } from '../i18n';
+import { useNavigator } from '../navigation/useNavigator';
+import { storage } from '../platform/storage';
+import { updates } from '../platform/updates';
+
+/**
+ * Switches the interface language, stores it and restarts the app, so that every screen is drawn
+ * again in the new language.
+ */
+export function ChangeLanguageScreen() {
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState<LanguageCode>(() => Strings.getLanguage());
+
+  const choose = async (code: LanguageCode) => {
+    Strings.setLanguage(code);
+    setSelected(code);
+    try {
+      await storage.setItem(languageStorageKey, code);
+    } catch (failure) {
+      // The running app keeps the new language; the next start uses the stored one.
+      treatError(failure);
+      return;
+    }
+    await updates.reload();
+  };
+
+  return (
+    <ScreenFrame
+      navbar={{
+        title: Strings.screens.changeLanguageScreen.title,
+        backButtonAction: navigator.popScreen,
+      }}
+      screenContainer={{ containerStyle: styles.content }}
+    >
+      {Strings.getAvailableLanguages().map((code) => {
+        const isSelected = code === selected;
+        return (
+          <AppButton
+            key={code}
+            label={`${Strings.lang[code]} ${isSelected ? ' ✔' : ''}`}
+            theme={isSelected ? 'primaryLink' : 'none'}
+            onPress={() => void choose(code).catch((failure: unknown) => void treatError(failure))}
+            containerStyle={styles.entry}
+            labelStyle={styles.label}
+            testID={`language-${code}`}
+          />
+        );
+      })}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Metrics.distance.d2 },
+  entry: { alignItems: 'flex-start' },
+  label: { textAlign: 'left', textDecorationLine: 'none' },
+});

@@ -1,0 +1,115 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { RemoteFunctions, UncertainImage } from '../api';
+import { treatError } from '../app/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
+import { Strings } from '../i18n';
+import type { AuthStore } from './AuthStore';
+import type { ImageService } from './ImageService';
+import { untouched } from './ProfileStore';
+
+export interface EditProfileStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'editUser' | 'uploadImage'>;
+  imageService: Pick<ImageService, 'selectImage'>;
+  session: Pick<AuthStore, 'currentUser' | 'setCurrentUser'>;
+}
+
+/**
+ * The profile form of one visit of the editing screen. Fields not touched yet fall back to the
+ * signed-in user's values, and all of them are sent together.
+ */
+export class EditProfileStore extends BaseStore {
+  name = untouched;
+  email = untouched;
+  availableTime = untouched;
+  birthDay: Date | null = null;
+  editUserLoading = false;
+  profilePictureURI: string | null = null;
+  uploadingProfilePicture = false;
+  profilePicture: UncertainImage | null = null;
+  profilePictureBuffer: Uint8Array | null = null;
+
+  readonly #deps: EditProfileStoreDependencies;
+
+  constructor(dependencies: EditProfileStoreDependencies) {
+    super(dependencies);
+    this.#deps = dependencies;
+    makeObservable(this, {
+      name: observable,
+      email: observable,
+      availableTime: observable,
+      birthDay: observable,
+      editUserLoading: observable,
+      profilePictureURI: observable,
+      uploadingProfilePicture: observable,
+      profilePicture: observable.ref,
+      profilePictureBuffer: observable.ref,
+      editUser: action.bound,
+      setDate: action.bound,
+      selectProfilePicture: action.bound,
+      uploadImage: action.bound,
+    });
+  }
+
+  async editUser(): Promise<void> {
+    if (this.editUserLoading) return;
+    this.editUserLoading = true;
+    try {
+      const current = this.#deps.session.currentUser;
+      if (!current) return;
+      let image: UncertainImage | null = null;
+      if (this.profilePicture) image = { bytes: null, image: this.profilePicture.image };
+      else if (current.image) image = { bytes: null, image: current.image };
+      // The server judges every field; the client checks none.
+      const edited = await this.#deps.api.editUser({
+        name: this.name === untouched ? current.name : this.name,
+        image,
+        avaiableTime: this.availableTime === untouched ? current.avaiableTime : this.availableTime,
+        birthday: this.birthDay ?? current.birthday,
+        email: this.email === untouched ? current.email : this.email,
+      });
+      await this.#deps.session.setCurrentUser(edited);
+      this.showFlashSuccess(Strings.screens.editProfileScreen.flash.onSuccess);
+    } catch (failure) {
+      this.showFlashError(treatError(failure).message);
+    } finally {
+      runInAction(() => (this.editUserLoading = false));
+    }
+  }
+
+  /** The date field hands over the text and the date; only the date is kept. */
+  setDate(_text: string, date: Date): void {
+    this.birthDay = date;
+  }
+
+  selectProfilePicture(): void {
+    try {
+      this.#deps.imageService.selectImage(
+        action((bytes: Uint8Array, uri: string) => {
+          if (!bytes || !uri) return;
+          this.profilePictureURI = uri;
+          this.profilePictureBuffer = bytes;
+          void this.uploadImage(bytes);
+        }),
+      );
+    } catch (failure) {
+      this.showFlashError(treatError(failure).message);
+    }
+  }
+
+  async uploadImage(bytes: Uint8Array): Promise<void> {
+    if (!this.profilePictureURI) return;
+    this.uploadingProfilePicture = true;
+    try {
+      const image = await this.#deps.api.uploadImage(bytes, null, null);
+      runInAction(() => (this.profilePicture = { bytes: null, image }));
+    } catch (failure) {
+      this.showFlashError(treatError(failure).message);
+    } finally {
+      runInAction(() => {
+        this.profilePictureBuffer = null;
+        this.uploadingProfilePicture = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { treatError } from '../app/AppError';
+import { Colors } from '../app/Colors';
+import { MailIcon, PersonIcon } from '../assets/icons';
+import { Metrics, ScreenFrame } from '../components';
+import { Strings } from '../i18n';
+import { RouteCatalog } from '../navigation/routes';
+import { useNavigator } from '../navigation/useNavigator';
+import { linkOpener } from '../platform/linkOpener';
+import { ChevronRightIcon, DocumentIcon, GlobeIcon, SignOutIcon } from './accountIcons';
+import { SettingsRow } from './SettingsRow';
+import { useStores } from './StoreProvider';
+
+// A link nothing can open is only logged.
+function openLink(url: string): void {
+  linkOpener.open(url).catch((failure: unknown) => void treatError(failure));
+}
+
+/** Account, legal, contact and general entries, sign-out, and the app's name and version. */
+export const SettingsScreen = observer(function SettingsScreen() {
+  const { authStore } = useStores();
+  const navigator = useNavigator();
+  const { titles } = Strings.screens.settingsScreen;
+  const { screens } = RouteCatalog;
+
+  return (
+    <ScreenFrame
+      navbar={{ title: titles.pageTitle, backButtonAction: navigator.popScreen }}
+      screenContainer={{ containerStyle: styles.content }}
+    >
+      <SettingsRow
+        title={titles.account}
+        infoName={titles.changeProfile}
+        icon={PersonIcon}
+        iconRight={ChevronRightIcon}
+        onPress={() => navigator.pushScreen(screens.editProfileScreen.getRoute())}
+        testID="settings-edit-profile"
+      />
+      <SettingsRow
+        title={titles.law}
+        infoName={titles.termsOfUse}
+        icon={DocumentIcon}
+        iconRight={ChevronRightIcon}
+        onPress={() => openLink(titles.termOfUseLinking)}
+        testID="settings-terms"
+      />
+      <SettingsRow
+        title={titles.contact}
+        infoName={titles.contactUs}
+        icon={MailIcon}
+        iconRight={ChevronRightIcon}
+        onPress={() => openLink(titles.contactLinking)}
+        testID="settings-contact"
+      />
+      <SettingsRow
+        title={titles.general}
+        infoName={titles.changeLanguage}
+        icon={GlobeIcon}
+        iconRight={ChevronRightIcon}
+        onPress={() => navigator.pushScreen(screens.changeLanguageScreen.getRoute())}
+        testID="settings-language"
+      />
+      <SettingsRow
+        infoName={titles.logout}
+        icon={SignOutIcon}
+        onPress={() => {
+          if (authStore.currentUser) void authStore.logout();
+        }}
+        testID="settings-logout"
+      />
+      <View style={styles.about}>
+        <Text style={styles.aboutText}>{Strings.appNameText}</Text>
+        <Text style={styles.aboutText}>{Strings.appVersionText}</Text>
+      </View>
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: Metrics.distance.d2 },
+  about: { alignItems: 'center', marginTop: Metrics.distance.d2 },
+  aboutText: { fontSize: Metrics.text.t5, color: Colors.gray, textAlign: 'center' },
+});
