@@ -2,7 +2,7 @@
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { day, flag, id, idList, none, pageOffset } from '../api/args';
-import { encodeTournaments, loadTournaments, encodeUsers, type EncodeContext } from '../api/encode';
+import { encodeTournaments, encodeUsers, type EncodeContext } from '../api/encode';
 import {
   publicFunction,
   userFunction,
@@ -11,7 +11,6 @@ import {
 } from '../api/function';
 import { ServerError } from '../api/errors';
 import { PAGE_SIZE } from '../api/paging';
-import type { Tournament } from '../api/wire';
 import { localDay } from './days';
 import { encodeSets, listSets, type SetFilter, type WireSet } from './listing';
 import { byNames, matchupsOf, stillToPlay, toSchedule, tournamentOrNotFound } from './matchups';
@@ -306,25 +305,24 @@ const homeFunctions: RemoteFunction[] = [
           .limit(HOME_ITEMS)
           .execute(),
         ctx.db
-          .selectFrom('tournament_views')
-          .select('tournament_id')
-          .where('user_id', '=', ctx.userId)
-          .orderBy('viewed_at', 'desc')
+          .selectFrom('tournament_views as v')
+          .innerJoin('tournaments as t', 't.id', 'v.tournament_id')
+          .selectAll('t')
+          .where('v.user_id', '=', ctx.userId)
+          .orderBy('v.viewed_at', 'desc')
           .limit(HOME_ITEMS)
           .execute(),
       ]);
-      const [tournaments, users, seen] = await Promise.all([
-        encodeTournaments(encode, open),
+      // Both tournament lists in one batch of encoding queries.
+      const [encoded, users] = await Promise.all([
+        encodeTournaments(encode, [...open, ...viewed]),
         encodeUsers(encode, active),
-        loadTournaments(
-          encode,
-          viewed.map((row) => row.tournament_id),
-        ),
       ]);
-      const lastSeenTournaments = viewed
-        .map((row) => seen.get(row.tournament_id))
-        .filter((tournament): tournament is Tournament => tournament !== undefined);
-      return { lastSeenTournaments, tournaments, users };
+      return {
+        lastSeenTournaments: encoded.slice(open.length),
+        tournaments: encoded.slice(0, open.length),
+        users,
+      };
     },
   }),
   publicFunction({
