@@ -1,8 +1,9 @@
 // Browser journeys: the exported web app in Chromium against the real league server.
 import { runJourneys, type Journey } from './harness/runner';
 import { accountJourneys } from './journeys/account';
+import { tournamentJourneys } from './journeys/tournaments';
 
-const journeys: Journey[] = [...accountJourneys];
+const journeys: Journey[] = [...accountJourneys, ...tournamentJourneys];
 
 runJourneys(journeys, process.argv.slice(2)).then(
   (code) => process.exit(code),

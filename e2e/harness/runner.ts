@@ -16,6 +16,8 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** Start from the demo league instead of an empty database. */
+  demo?: boolean;
   run(context: JourneyContext): Promise<void>;
 }
 
@@ -62,7 +64,7 @@ export async function runJourneys(all: Journey[], argv: string[]): Promise<numbe
   try {
     for (const journey of selected) {
       // Each journey gets its own server and database, so journeys never see each other's data.
-      const server = await startLeagueServer({ webDir });
+      const server = await startLeagueServer({ webDir, demo: journey.demo });
       const contexts: BrowserContext[] = [];
       const newDevice = async () => {
         const context = await newPhoneContext(browser, server.baseUrl);

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { get } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,6 +15,8 @@ export interface CallLogEntry {
 
 export interface LeagueServer {
   baseUrl: string;
+  /** The demo account, when the server was started with the demo league. */
+  demoLogin: { email: string; password: string } | null;
   dataDir: string;
   /** Remote calls the server logged, in order. */
   calls(): CallLogEntry[];
@@ -48,6 +51,9 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'veko-e2e-data-'));
   const baseUrl = `http://127.0.0.1:${port}`;
+  const demoLogin = options.demo
+    ? { email: 'demo@veko.example', password: `demo ${randomBytes(6).toString('hex')}` }
+    : null;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
@@ -57,7 +63,8 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
       DATA_DIR: dataDir,
       PUBLIC_BASE_URL: baseUrl,
       ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
-      SEED_DEMO: options.demo ? '1' : '0',
+      SEED_DEMO: demoLogin ? '1' : '0',
+      ...(demoLogin ? { DEMO_EMAIL: demoLogin.email, DEMO_PASSWORD: demoLogin.password } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -71,6 +78,7 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
 
   return {
     baseUrl,
+    demoLogin,
     dataDir,
     calls: () => parseCallLog(output),
     outbox: () => {

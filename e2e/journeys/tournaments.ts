@@ -1,0 +1,312 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../harness/runner';
+import type { LeagueServer } from '../harness/server';
+import {
+  assert,
+  callServer,
+  createAccount,
+  newAccount,
+  openSignIn,
+  signIn,
+  waitUntil,
+} from './support';
+
+const SINGLES = 'Ranking de Simples de Verão';
+const FIXED_DOUBLES = 'Duplas Fixas da Primavera';
+const FLEXIBLE_DOUBLES = 'Liga Aberta de Duplas';
+
+function demoOf(server: LeagueServer) {
+  assert(server.demoLogin, 'the server was started without the demo league');
+  return server.demoLogin;
+}
+
+async function signInAsDemo(page: Page, server: LeagueServer): Promise<void> {
+  const demo = demoOf(server);
+  await openSignIn(page);
+  await signIn(page, demo.email, demo.password);
+  await page.getByText('Ver todos').first().waitFor();
+}
+
+/** Signs a device in on the server directly and answers its device id. */
+async function serverSession(server: LeagueServer, email: string, password: string) {
+  const answer = await callServer(server.baseUrl, 'login', { email, password });
+  assert(answer.ok && answer.deviceId, `login failed: ${JSON.stringify(answer.error)}`);
+  return answer.deviceId;
+}
+
+async function tournamentIdByName(server: LeagueServer, name: string): Promise<string> {
+  const demo = demoOf(server);
+  const device = await serverSession(server, demo.email, demo.password);
+  const answer = await callServer(server.baseUrl, 'getTournaments', { pageOffset: 0 }, device);
+  const found = (answer.result as { id: string; name: string }[]).find((t) => t.name === name);
+  assert(found, `no tournament named ${name}`);
+  return found.id;
+}
+
+/** The remote calls made from `from` on, by name. */
+function callsSince(server: LeagueServer, from: number): string[] {
+  return server
+    .calls()
+    .slice(from)
+    .map((call) => call.name);
+}
+
+function countOf(names: string[], name: string): number {
+  return names.filter((candidate) => candidate === name).length;
+}
+
+const tournamentPageCalls = [
+  'getTournament',
+  'registerTournamentView',
+  'getTopRanking',
+  'getLastSetsByTournament',
+  'getPendingApprovalJoints',
+  'getUsersAutocomplete',
+];
+
+async function openTournamentFromHome(page: Page, name: string): Promise<void> {
+  await page.getByText(name).first().click();
+  await page.getByTestId('participation-button').last().waitFor();
+}
+
+const homeShowsTheLeague: Journey = {
+  name: 'home shows the demo league with one call',
+  demo: true,
+  async run({ page, server }) {
+    const before = server.calls().length;
+    await signInAsDemo(page, server);
+    for (const name of [SINGLES, FLEXIBLE_DOUBLES, FIXED_DOUBLES, 'Copa do Próximo Mês']) {
+      await page.getByText(name).first().waitFor();
+    }
+    assert((await page.getByText('Torneio de Inverno').count()) === 0, 'an ended tournament shows');
+    await page.getByText('Jogadores').first().waitFor();
+    await page.getByText('Ver todos').first().waitFor();
+    await waitUntil('the home data arrived', () =>
+      server.calls().some((c) => c.name === 'getHomeData'),
+    );
+    // Let any extra request show up before counting.
+    await page.waitForTimeout(500);
+    assert(
+      countOf(callsSince(server, before), 'getHomeData') === 1,
+      `home asked ${countOf(callsSince(server, before), 'getHomeData')} times`,
+    );
+  },
+};
+
+const allTournamentsPages: Journey = {
+  name: 'all tournaments load the next page in place',
+  demo: true,
+  async run({ page, server }) {
+    const demo = demoOf(server);
+    const device = await serverSession(server, demo.email, demo.password);
+    const today = new Date();
+    const day = (offset: number) =>
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
+        .toISOString()
+        .slice(0, 10);
+    for (let i = 1; i <= 25; i += 1) {
+      const answer = await callServer(
+        server.baseUrl,
+        'createTournament',
+        {
+          newTournament: {
+            image: null,
+            basePlayersTournamentId: null,
+            setsNumber: 1,
+            startDistributionDate: day(1),
+            name: `Torneio Extra ${String(i).padStart(2, '0')}`,
+            startDate: day(1),
+            endDate: day(40),
+            ranking: true,
+            type: 'solo',
+          },
+        },
+        device,
+      );
+      assert(answer.ok, `createTournament failed: ${JSON.stringify(answer.error)}`);
+    }
+
+    await signInAsDemo(page, server);
+    await page.getByText('Ver todos').first().click();
+    await page.getByText('Torneios', { exact: true }).last().waitFor();
+    const firstCard = page
+      .locator('[data-testid^="tournament-card-"]')
+      .filter({ visible: true })
+      .first();
+    await firstCard.waitFor();
+    assert(
+      (await page.getByText('Torneio Extra 25').count()) > 0,
+      'the newest tournament is not first',
+    );
+
+    // Scroll the list to its end and watch the next page arrive without a jump to the top.
+    const scrolled = await firstCard.evaluate((card) => {
+      let box: HTMLElement | null = card.parentElement;
+      while (
+        box &&
+        !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')
+      ) {
+        box = box.parentElement;
+      }
+      if (!box) return -1;
+      box.setAttribute('data-e2e-scroller', 'tournaments');
+      box.scrollTop = box.scrollHeight;
+      return box.scrollTop;
+    });
+    assert(scrolled > 0, 'the list does not scroll');
+    const scroller = page.locator('[data-e2e-scroller="tournaments"]');
+    await waitUntil(
+      'the second page was asked for',
+      () => countOf(callsSince(server, 0), 'getTournaments') >= 2,
+    );
+    await page.getByText('Ranking de Simples de Verão', { exact: true }).last().waitFor();
+    const after = await scroller.evaluate((box) => box.scrollTop);
+    assert(after >= scrolled - 5, `the list jumped back from ${scrolled} to ${after}`);
+  },
+};
+
+const tournamentFromHome: Journey = {
+  name: 'a tournament opened from home shows its page with its six calls',
+  demo: true,
+  async run({ page, server }) {
+    await signInAsDemo(page, server);
+    await page.waitForTimeout(300);
+    const before = server.calls().length;
+    await openTournamentFromHome(page, SINGLES);
+    await page.getByText('Simples', { exact: true }).last().waitFor();
+    await page.getByText('2 Sets', { exact: true }).last().waitFor();
+    await page
+      .getByText(/^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/)
+      .last()
+      .waitFor();
+    await page.getByText('Vitórias').last().waitFor();
+    await page.getByText('Ver Ranking').last().waitFor();
+    await page.getByText('Sets Jogados').last().waitFor();
+    await page.getByText('Ver Todos', { exact: true }).last().waitFor();
+    assert(
+      (await page
+        .locator('[data-testid^="top-ranking-"]:not([data-testid^="top-ranking-badge"])')
+        .count()) === 3,
+      'the top three are not three rows',
+    );
+    await waitUntil('the page finished loading', () =>
+      callsSince(server, before).includes('getUsersAutocomplete'),
+    );
+    await page.waitForTimeout(500);
+    const made = callsSince(server, before);
+    for (const name of tournamentPageCalls) {
+      assert(countOf(made, name) === 1, `${name} was called ${countOf(made, name)} times`);
+    }
+    const unexpected = made.filter((name) => !tournamentPageCalls.includes(name));
+    assert(unexpected.length === 0, `unexpected calls: ${unexpected.join(', ')}`);
+  },
+};
+
+async function newPlayer(context: JourneyContext, page: Page) {
+  const account = newAccount('Quitéria Nogueira');
+  await createAccount(context.server.baseUrl, account);
+  await openSignIn(page);
+  await signIn(page, account.email, account.password);
+  await page.getByText(SINGLES).first().waitFor();
+  return account;
+}
+
+const joinAndApprove: Journey = {
+  name: 'a player joins a singles tournament and the owner approves',
+  demo: true,
+  async run(context) {
+    const { page, server } = context;
+    await newPlayer(context, page);
+    await openTournamentFromHome(page, SINGLES);
+    await page.getByText('Participar', { exact: true }).last().click();
+    await page.getByText('Aguardando Aprovação').last().waitFor();
+
+    const owner = await context.newDevice();
+    await signInAsDemo(owner.page, server);
+    await openTournamentFromHome(owner.page, SINGLES);
+    await owner.page.getByText('Usuários pendentes').last().waitFor();
+    await owner.page.getByLabel('approve Quitéria Nogueira').last().click();
+    await waitUntil('the owner decided', () =>
+      server.calls().some((call) => call.name === 'setApprovalTournamentJoint' && call.ok),
+    );
+    await waitUntil(
+      "the request left the owner's list",
+      async () => (await owner.page.getByLabel('approve Quitéria Nogueira').count()) === 0,
+    );
+
+    // The player's page, loaded again, shows the membership.
+    await page.reload();
+    await page.getByText('Inscrito', { exact: true }).last().waitFor();
+    await page.getByText('Lançar Sets').last().waitFor();
+  },
+};
+
+const fixedDoublesPartner: Journey = {
+  name: 'a fixed-doubles join picks a partner by part of a name',
+  demo: true,
+  async run(context) {
+    const { page, server } = context;
+    await newPlayer(context, page);
+    await openTournamentFromHome(page, FIXED_DOUBLES);
+    await page.getByText('Participar', { exact: true }).last().click();
+    await page.getByText('Escolha seu Parceiro').waitFor();
+    await page.getByTestId('partner-search').last().fill('yasm');
+    // Rows show the first name and the initial of the last.
+    await page.getByLabel('Yasmin Ribeiro').filter({ visible: true }).first().click();
+    await page
+      .getByText('Deseja solicitar participação neste torneio com o jogador Yasmin Ribeiro?')
+      .waitFor();
+    await page.getByRole('button', { name: 'Confirmar' }).last().click();
+    await page.getByText('Aguardando Aprovação').last().waitFor();
+    await waitUntil('the join was sent', () =>
+      server.calls().some((call) => call.name === 'joinTournament' && call.ok),
+    );
+  },
+};
+
+const followSurvivesReload: Journey = {
+  name: 'following a tournament survives a reload',
+  demo: true,
+  async run({ page, server }) {
+    await signInAsDemo(page, server);
+    await openTournamentFromHome(page, FLEXIBLE_DOUBLES);
+    const follow = page.getByTestId('follow-tournament').filter({ visible: true });
+    await follow.waitFor();
+    const before = await follow.getAttribute('aria-label');
+    const after = before === 'follow tournament' ? 'unfollow tournament' : 'follow tournament';
+    await follow.click();
+    await page.getByLabel(after, { exact: true }).filter({ visible: true }).waitFor();
+    await page.reload();
+    await page.getByText(FLEXIBLE_DOUBLES).last().waitFor();
+    await page.getByLabel(after, { exact: true }).filter({ visible: true }).waitFor();
+    assert(
+      server.calls().filter((call) => call.name === 'setSubscribeToTournament').length === 1,
+      'following was sent more than once',
+    );
+  },
+};
+
+const linkAfterSignIn: Journey = {
+  name: 'a tournament link opened directly shows it after sign-in',
+  demo: true,
+  async run({ page, server }) {
+    const id = await tournamentIdByName(server, FLEXIBLE_DOUBLES);
+    const demo = demoOf(server);
+    await page.goto(`/tournaments/${id}`);
+    await page.getByTestId('login-submit').waitFor();
+    await signIn(page, demo.email, demo.password);
+    await page.getByText('Duplas Móveis', { exact: true }).last().waitFor();
+    await page.getByText(FLEXIBLE_DOUBLES, { exact: true }).last().waitFor();
+  },
+};
+
+export const tournamentJourneys: Journey[] = [
+  homeShowsTheLeague,
+  allTournamentsPages,
+  tournamentFromHome,
+  joinAndApprove,
+  fixedDoublesPartner,
+  followSurvivesReload,
+  linkAfterSignIn,
+];
