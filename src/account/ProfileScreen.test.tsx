@@ -1,0 +1,331 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+
+import { ApiClient, type Image, type Set as SetRecord, type User } from '../api';
+import { Strings } from '../i18n';
+import { RouteCatalog } from '../navigation/routes';
+import { FakeFlash } from '../platform/flash/fake';
+import { FakePictures } from '../platform/pictures/fake';
+import { installFakeApi, type FakeApi } from '../test/fakeApi';
+import {
+  makeSet,
+  makeSetUserScores,
+  makeTournamentWithPlacement,
+  makeUser,
+} from '../test/factories';
+import { act, fireEvent, render, screen } from '../test/render';
+import { renderScreen } from '../test/renderScreen';
+import { makeStores } from '../test/stores';
+import type { Stores } from './StoreProvider';
+import { StoreProvider } from './StoreProvider';
+import { ImageService } from './ImageService';
+import { ProfileScreen } from './ProfileScreen';
+
+let api: FakeApi;
+let flash: FakeFlash;
+let pictures: FakePictures;
+let me: User;
+let stores: Stores;
+
+const uploaded: Image = {
+  thumb: { width: 150, height: 150, url: 'http://league.test/new-thumb.jpg' },
+  width: 1000,
+  height: 1000,
+  url: 'http://league.test/new.jpg',
+};
+
+beforeEach(async () => {
+  api = installFakeApi();
+  flash = new FakeFlash();
+  pictures = new FakePictures();
+  pictures.addPicture({ uri: 'file:///photo.jpg', width: 400, height: 300 }, 'AAEC');
+  me = makeUser({ id: 'me', name: 'Eu Mesmo', avaiableTime: 'Sábados de manhã' });
+  stores = await makeStores(me);
+});
+
+function Profile() {
+  const imageService = new ImageService({
+    pictures,
+    flash,
+    strings: Strings,
+    logError: () => undefined,
+  });
+  return <ProfileScreen dependencies={{ api: ApiClient, imageService, flash }} />;
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+interface Served {
+  tournaments?: ReturnType<typeof makeTournamentWithPlacement>[];
+  sets?: SetRecord[];
+  wins?: number;
+  defeats?: number;
+}
+
+function serve({ tournaments = [], sets = [], wins = 4, defeats = 2 }: Served = {}) {
+  api
+    .on(
+      'getTournamentsWithPlacementSampleByUser',
+      tournaments.map((t) => ApiClient.encodeTournamentWithPlacement(t)),
+    )
+    .on('getUserGames', ApiClient.encodeUserGames({ wins, defeats, pendingSets: null }))
+    .on('getSetsSampleByUser', ApiClient.encodeSetsSample({ sets, moreResults: false }))
+    // The server answers an edit with the record it stored.
+    .on('editUser', (args) => {
+      const sent = args.user as {
+        name: string;
+        email: string;
+        avaiableTime: string;
+        birthday: string;
+        image: { image: Image | null } | null;
+      };
+      return ApiClient.encodeUser({
+        ...me,
+        name: sent.name,
+        email: sent.email,
+        avaiableTime: sent.avaiableTime,
+        image: sent.image?.image ?? null,
+      });
+    });
+}
+
+async function openProfile(user: User, hiddenBackButton?: boolean) {
+  const { param } = RouteCatalog.screens.profileScreen.getRoute({ user, hiddenBackButton });
+  const view = renderScreen('ProfileScreen', Profile, param, stores);
+  await settle();
+  return view;
+}
+
+const sentUser = () => api.calls('editUser').at(-1)?.args.user as Record<string, unknown>;
+
+describe('the own profile', () => {
+  it('loads each section once and shows the record, without a back button on the tab', async () => {
+    serve({
+      tournaments: [
+        makeTournamentWithPlacement({ id: 't1', name: 'Copa Sul', placement: 3 }),
+        makeTournamentWithPlacement({ id: 't2', name: 'Copa Norte', placement: 0 }),
+      ],
+      wins: 7,
+      defeats: 0,
+    });
+    await openProfile(me, true);
+
+    expect(api.calls().map((call) => call.name)).toEqual([
+      'getTournamentsWithPlacementSampleByUser',
+      'getUserGames',
+      'getSetsSampleByUser',
+    ]);
+    expect(api.calls().every((call) => call.args.userId === 'me')).toBe(true);
+    expect(screen.getByText('Eu Mesmo')).toBeTruthy();
+    expect(screen.getByTestId('profile-wins')).toHaveTextContent('7Vitórias');
+    expect(screen.getByTestId('profile-defeats')).toHaveTextContent('0Derrotas');
+    expect(screen.getByTestId('available-time')).toHaveTextContent('Sábados de manhã');
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    // Placement 0 is no placement.
+    expect(screen.getByTestId('tournament-row-t1')).toHaveTextContent(/3$/);
+    expect(
+      screen
+        .getByTestId('tournament-row-t2')
+        .findAllByProps({ testID: 'tournament-row-placement' }),
+    ).toHaveLength(0);
+    // No sets: the empty message and no link to all of them.
+    expect(screen.getByText('Nenhuma partida foi encontrada')).toBeTruthy();
+    expect(screen.queryByTestId('profile-all-sets')).toBeNull();
+  });
+
+  it.each([
+    ['open-settings', { name: 'SettingsScreen', params: undefined }],
+    ['profile-all-tournaments', { name: 'TournamentsScreen', params: { userId: 'me' } }],
+    [
+      'profile-all-sets',
+      {
+        name: 'SetsScreen',
+        params: expect.objectContaining({ userId: 'me', pageTitle: 'Sets de Eu Mesmo' }),
+      },
+    ],
+    [
+      'avatar-rival',
+      {
+        name: 'ProfileScreen',
+        params: expect.objectContaining({ user: expect.objectContaining({ id: 'rival' }) }),
+      },
+    ],
+    [
+      'tournament-row-t1',
+      {
+        name: 'TournamentScreen',
+        params: expect.objectContaining({ tournament: expect.objectContaining({ id: 't1' }) }),
+      },
+    ],
+  ])('pressing %s opens its screen', async (testID, expected) => {
+    const rival = makeUser({ id: 'rival', name: 'Rival Forte' });
+    serve({
+      tournaments: [makeTournamentWithPlacement({ id: 't1' })],
+      sets: [
+        makeSet({
+          userScores: [
+            makeSetUserScores({ users: [me], score: 6 }),
+            makeSetUserScores({ users: [rival], score: 3 }),
+          ],
+        }),
+      ],
+    });
+    const view = await openProfile(me, true);
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(view.currentRoute()).toEqual(expected);
+    if (testID === 'profile-all-sets') {
+      expect((view.currentRoute().params?.leftUser as { id: string }).id).toBe('me');
+    }
+  });
+
+  it('sends the current available time when the dialog is sent untouched', async () => {
+    serve();
+    await openProfile(me, true);
+    fireEvent.press(screen.getByTestId('section-title-edit'));
+    expect(screen.getByTestId('input-availableTime').props.value).toBe('Sábados de manhã');
+    fireEvent.press(screen.getByTestId('available-time-send'));
+    await settle();
+
+    expect(sentUser()).toEqual({
+      name: 'Eu Mesmo',
+      email: me.email,
+      avaiableTime: 'Sábados de manhã',
+      birthday: '1990-05-17',
+      image: { bytes: null, image: ApiClient.encodeImage(me.image!) },
+    });
+    expect(flash.shown).toEqual([
+      { message: 'Horário editado com sucesso!', kind: 'success', duration: 5000 },
+    ]);
+    expect(screen.queryByTestId('available-time-send')).toBeNull();
+  });
+
+  it('sends the emptied text, shows it and hands the new record to the session', async () => {
+    serve();
+    await openProfile(me, true);
+    fireEvent.press(screen.getByTestId('section-title-edit'));
+    fireEvent.changeText(screen.getByTestId('input-availableTime'), '');
+    fireEvent.press(screen.getByTestId('available-time-send'));
+    await settle();
+
+    expect(sentUser().avaiableTime).toBe('');
+    expect(stores.authStore.currentUser?.avaiableTime).toBe('');
+    expect(screen.getByTestId('available-time')).toHaveTextContent('');
+    // The dialog opens again with what was typed last.
+    fireEvent.press(screen.getByTestId('section-title-edit'));
+    expect(screen.getByTestId('input-availableTime').props.value).toBe('');
+  });
+
+  it('keeps the record when the edit fails', async () => {
+    serve();
+    api.fail('editUser', { type: 'InvalidArgument', message: 'Horário inválido' });
+    await openProfile(me, true);
+    fireEvent.press(screen.getByTestId('section-title-edit'));
+    fireEvent.changeText(screen.getByTestId('input-availableTime'), 'Nunca');
+    fireEvent.press(screen.getByTestId('available-time-send'));
+    await settle();
+
+    expect(flash.shown).toEqual([{ message: 'Horário inválido', kind: 'danger' }]);
+    expect(screen.getByTestId('available-time')).toHaveTextContent('Sábados de manhã');
+    expect(stores.authStore.currentUser).toBe(me);
+  });
+
+  it('uploads a chosen picture and saves it as the profile picture', async () => {
+    serve();
+    api.on('uploadImage', ApiClient.encodeImage(uploaded));
+    await openProfile(me, true);
+    fireEvent.press(screen.getByTestId('picture-picker-edit'));
+    await act(async () => pictures.choose('Fotos'));
+    await settle();
+
+    expect(api.calls('uploadImage')).toHaveLength(1);
+    expect(sentUser().image).toEqual({ bytes: null, image: ApiClient.encodeImage(uploaded) });
+    expect(sentUser().avaiableTime).toBe('Sábados de manhã');
+    expect(stores.authStore.currentUser?.image?.url).toBe(uploaded.url);
+    expect(flash.shown.at(-1)).toEqual({
+      message: 'Foto do perfil editada com sucesso!',
+      kind: 'success',
+      duration: 5000,
+    });
+  });
+
+  it('saves no earlier picture when the upload of the one just chosen fails', async () => {
+    serve();
+    api.on('uploadImage', ApiClient.encodeImage(uploaded));
+    await openProfile(me, true);
+    fireEvent.press(screen.getByTestId('picture-picker-edit'));
+    await act(async () => pictures.choose('Fotos'));
+    await settle();
+    expect(api.calls('editUser')).toHaveLength(1);
+
+    api.fail('uploadImage', { type: 'Connection', message: 'sem rede' });
+    flash.shown.length = 0;
+    fireEvent.press(screen.getByTestId('picture-picker-edit'));
+    await act(async () => pictures.choose('Fotos'));
+    await settle();
+
+    expect(api.calls('editUser')).toHaveLength(1);
+    expect(flash.shown.map((shown) => shown.message)).toEqual([
+      Strings.error.default,
+      'Por favor, escolha uma foto para sua conta.',
+    ]);
+  });
+});
+
+describe("another player's profile", () => {
+  it('offers no settings, no edits and no picture change, and goes back', async () => {
+    serve();
+    const other = makeUser({ id: 'o1', name: 'Outra Pessoa', image: null });
+    await openProfile(other);
+
+    expect(screen.getByText('Outra Pessoa')).toBeTruthy();
+    expect(screen.queryByTestId('open-settings')).toBeNull();
+    expect(screen.queryByTestId('section-title-edit')).toBeNull();
+    expect(screen.queryByTestId('picture-picker-edit')).toBeNull();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(api.calls().every((call) => call.args.userId === 'o1')).toBe(true);
+  });
+});
+
+it('offers a reload when it was opened without a player', async () => {
+  const view = renderScreen('ProfileScreen', Profile, undefined, stores);
+  await settle();
+  expect(
+    view.getByText('Houve um erro ao carregar a página inicial. Tente novamente'),
+  ).toBeTruthy();
+  expect(api.calls()).toHaveLength(0);
+});
+
+const Stack = createNativeStackNavigator();
+const SettingsProbe = () => <Text>settings</Text>;
+
+describe('coming back to the profile', () => {
+  it('reloads every section and flashes a failed load, keeping the earlier list', async () => {
+    serve({ tournaments: [makeTournamentWithPlacement({ id: 't1', name: 'Copa Sul' })] });
+    const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+    const { param } = RouteCatalog.screens.profileScreen.getRoute({ user: me });
+    render(
+      <StoreProvider stores={stores}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="ProfileScreen" component={Profile} initialParams={param} />
+            <Stack.Screen name="SettingsScreen" component={SettingsProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoreProvider>,
+    );
+    await settle();
+    api.fail('getTournamentsWithPlacementSampleByUser', { type: 'Fatal', message: 'x' });
+    fireEvent.press(screen.getByTestId('open-settings'));
+    await settle();
+    await act(async () => navigation.goBack());
+    await settle();
+
+    expect(api.calls('getTournamentsWithPlacementSampleByUser')).toHaveLength(2);
+    expect(api.calls('getUserGames')).toHaveLength(2);
+    expect(api.calls('getSetsSampleByUser')).toHaveLength(2);
+    expect(flash.shown).toEqual([{ message: Strings.error.default, kind: 'danger' }]);
+    expect(screen.getByText('Copa Sul')).toBeTruthy();
+  });
+});
