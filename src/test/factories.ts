@@ -1,5 +1,6 @@
 import type {
   GameSchedule,
+  GameScheduleGroup,
   HomeData,
   Image,
   RankingUser,
@@ -115,6 +116,12 @@ export function makeGameSchedule(overrides: Partial<GameSchedule> = {}): GameSch
     date: new Date(2026, 1, 10),
     ...overrides,
   };
+}
+
+export function makeGameScheduleGroup(
+  overrides: Partial<GameScheduleGroup> = {},
+): GameScheduleGroup {
+  return { date: new Date(2026, 1, 1), matches: [makeGameSchedule()], ...overrides };
 }
 
 export function makeHomeData(overrides: Partial<HomeData> = {}): HomeData {

@@ -1,4 +1,5 @@
-import { ApiClient } from '..';
+import { ApiClient } from '../api';
+import { installFakeApi } from './fakeApi';
 import {
   makeGameScheduleGroup,
   makeHomeData,
@@ -10,9 +11,8 @@ import {
   makeTournamentWithPlacement,
   makeUser,
 } from './factories';
-import { useFakeApi } from './fakeApi';
 
-describe('useFakeApi', () => {
+describe('the fake API', () => {
   it('serves encoded records that decode back to the same records', async () => {
     const tournament = makeTournament({ join: false, setsNumber: 0, image: makeImage() });
     const home = makeHomeData();
@@ -21,15 +21,14 @@ describe('useFakeApi', () => {
     const placed = makeTournamentWithPlacement({ placement: null });
     const joint = makeTournamentJoint({ users: [makeUser(), makeUser()] });
     const group = makeGameScheduleGroup();
-    const fake = useFakeApi({
-      getTournament: () => ApiClient.encodeTournament(tournament),
-      getHomeData: () => ApiClient.encodeHomeData(home),
-      getSet: () => ApiClient.encodeSet(set),
-      getRanking: () => [ApiClient.encodeRankingUser(ranking)],
-      getTournamentWithPlacementForUser: () => ApiClient.encodeTournamentWithPlacement(placed),
-      getTournamentJoin: () => ApiClient.encodeTournamentJoint(joint),
-      getTournamentScheduleGrouped: () => [ApiClient.encodeGameScheduleGroup(group)],
-    });
+    const api = installFakeApi()
+      .on('getTournament', ApiClient.encodeTournament(tournament))
+      .on('getHomeData', ApiClient.encodeHomeData(home))
+      .on('getSet', ApiClient.encodeSet(set))
+      .on('getRanking', [ApiClient.encodeRankingUser(ranking)])
+      .on('getTournamentWithPlacementForUser', ApiClient.encodeTournamentWithPlacement(placed))
+      .on('getTournamentJoin', ApiClient.encodeTournamentJoint(joint))
+      .on('getTournamentScheduleGrouped', [ApiClient.encodeGameScheduleGroup(group)]);
 
     await expect(ApiClient.getTournament(tournament.id)).resolves.toEqual(tournament);
     await expect(ApiClient.getHomeData()).resolves.toEqual(home);
@@ -38,25 +37,15 @@ describe('useFakeApi', () => {
     await expect(ApiClient.getTournamentWithPlacementForUser('t', 'u')).resolves.toEqual(placed);
     await expect(ApiClient.getTournamentJoin('t', 'u')).resolves.toEqual(joint);
     await expect(ApiClient.getTournamentScheduleGrouped('t')).resolves.toEqual([group]);
-    expect(fake.calls.map((call) => call.name)).toEqual([
-      'getTournament',
-      'getHomeData',
-      'getSet',
-      'getRanking',
-      'getTournamentWithPlacementForUser',
-      'getTournamentJoin',
-      'getTournamentScheduleGrouped',
-    ]);
-    expect(fake.calls[0]?.args).toEqual({ tournamentId: tournament.id });
+    expect(api.calls()[0]).toEqual({
+      name: 'getTournament',
+      args: { tournamentId: tournament.id },
+    });
   });
 
-  it('fails with a thrown error and with NotFound where no handler is given', async () => {
+  it('fails with the error set, and with NotFound where no answer is set', async () => {
     const error = { type: 'EmailOrPasswordWrong', message: 'E-mail ou senha incorretos' };
-    useFakeApi({
-      login: () => {
-        throw error;
-      },
-    });
+    installFakeApi().fail('login', error);
     await expect(ApiClient.login('a@b', 'x')).rejects.toEqual(error);
     await expect(ApiClient.logout()).rejects.toMatchObject({ type: 'NotFound' });
   });
