@@ -1,16 +1,8 @@
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from '../app/Colors';
-import { Strings } from '../i18n';
-import { AppButton } from './AppButton';
 import { Metrics } from './Metrics';
+import { ReloadableMessage } from './ReloadableMessage';
 
 export interface EmptyListMessageProps {
   message: string;
@@ -27,27 +19,16 @@ export function EmptyListMessage({
   labelStyle,
 }: EmptyListMessageProps) {
   return (
-    <View style={[styles.container, containerStyle]}>
-      <Text style={[styles.message, labelStyle]}>{message}</Text>
-      {onPressReload ? (
-        <AppButton
-          theme="primary"
-          label={Strings.components.errorLoadingData.reload}
-          onPress={onPressReload}
-          containerStyle={styles.button}
-        />
-      ) : null}
-    </View>
+    <ReloadableMessage
+      text={message}
+      onReload={onPressReload}
+      containerStyle={[styles.container, containerStyle]}
+      labelStyle={[styles.message, labelStyle]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Metrics.distance.d2,
-  },
+  container: { flex: 1, padding: Metrics.distance.d2 },
   message: { fontSize: 18, fontWeight: '300', textAlign: 'center', color: Colors.secondary },
-  button: { marginTop: Metrics.distance.d3 },
 });

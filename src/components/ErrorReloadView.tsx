@@ -1,16 +1,8 @@
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from '../app/Colors';
-import { Strings } from '../i18n';
-import { AppButton } from './AppButton';
 import { Metrics } from './Metrics';
+import { ReloadableMessage } from './ReloadableMessage';
 
 export interface ErrorReloadViewProps {
   text: string;
@@ -26,32 +18,21 @@ export function ErrorReloadView({
   labelStyle,
 }: ErrorReloadViewProps) {
   return (
-    <View style={[styles.container, containerStyle]}>
-      <Text style={[styles.text, labelStyle]}>{text}</Text>
-      {onReloadPress ? (
-        <AppButton
-          theme="primary"
-          label={Strings.components.errorLoadingData.reload}
-          onPress={onReloadPress}
-          containerStyle={styles.button}
-        />
-      ) : null}
-    </View>
+    <ReloadableMessage
+      text={text}
+      onReload={onReloadPress}
+      containerStyle={[styles.container, containerStyle]}
+      labelStyle={[styles.text, labelStyle]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    height: Metrics.window.height / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Metrics.distance.d2,
-  },
+  container: { height: Metrics.window.height / 2, paddingHorizontal: Metrics.distance.d2 },
   text: {
     fontWeight: 'bold',
     fontSize: Metrics.text.t4,
     textAlign: 'center',
     color: Colors.primary,
   },
-  button: { marginTop: Metrics.distance.d3 },
 });
