@@ -6,7 +6,7 @@ import type { IconProps } from './icons';
 /** The league's tennis ball, drawn in its own colours whatever the header colour. */
 export function TennisBallIcon({ width = 30, height = 30 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 55 55">
+    <Svg width={width} height={height} viewBox="0 0 55 55" testID="ball-drawing">
       <Circle cx={27.5} cy={27.5} r={26} fill={Colors.greenVeko} />
       <Path d="M7.5 11 C19 19.5 19 35.5 7.5 44" stroke={Colors.white} strokeWidth={3} fill="none" />
       <Path

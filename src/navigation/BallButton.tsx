@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../app/Colors';
 import { RouteCatalog } from './routes';
-import { BallDrawing } from './tabIcons';
+import { TennisBallIcon } from '../assets/brand';
 
 /** How far the ball stands above the bar. */
 export const ballRise = 30;
@@ -28,7 +28,7 @@ export function BallButton({ navigation }: BallButtonProps) {
         onPress={onPress}
         style={styles.circle}
       >
-        <BallDrawing size={55} />
+        <TennisBallIcon width={55} height={55} />
       </Pressable>
     </View>
   );

@@ -117,14 +117,3 @@ export function ProfileTabIcon({ focused, color }: TabIconProps) {
     </Svg>
   );
 }
-
-/** A tennis ball, the drawing of the button that records a set. */
-export function BallDrawing({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 55 55" testID="ball-drawing">
-      <Circle cx={27.5} cy={27.5} r={26} fill={Colors.greenVeko} />
-      <Path d="M7.5 11 C19 19.5 19 35.5 7.5 44" {...line(Colors.white)} strokeWidth={3} />
-      <Path d="M47.5 11 C36 19.5 36 35.5 47.5 44" {...line(Colors.white)} strokeWidth={3} />
-    </Svg>
-  );
-}
