@@ -228,6 +228,11 @@ it('runs a small league through every remote function', async () => {
   expect(
     await ApiClient.getAllSetsByTournamentAndTeams(cup.id, [[bruno.id], [ana.id]]),
   ).toHaveLength(2);
+  // An open side goes out as null.
+  expect(await ApiClient.getSetsByTournamentAndTeams(0, cup.id, [null, [bruno.id]])).toHaveLength(
+    2,
+  );
+  expect(await ApiClient.getSetsByTournamentAndTeams(0, cup.id, [null, [davi.id]])).toEqual([]);
   expect(await ApiClient.getSetsByUsers(0, [ana.id, bruno.id])).toHaveLength(2);
   expect(await ApiClient.getSetsByUser(0, bruno.id)).toHaveLength(2);
   expect(await ApiClient.getSetsForCurrentUser(0)).toHaveLength(2);

@@ -423,7 +423,7 @@ export const remoteFunctions = {
     list(setKind),
   ),
   getSetsByTournamentAndTeams: remote<
-    [pageOffset: number | null, tournamentId: string, teams: string[][]],
+    [pageOffset: number | null, tournamentId: string, teams: (string[] | null)[]],
     Set[]
   >(
     [
@@ -433,7 +433,7 @@ export const remoteFunctions = {
     ],
     list(setKind),
   ),
-  getAllSetsByTournamentAndTeams: remote<[tournamentId: string, teams: string[][]], Set[]>(
+  getAllSetsByTournamentAndTeams: remote<[tournamentId: string, teams: (string[] | null)[]], Set[]>(
     [
       ['tournamentId', id],
       ['teams', idLists],

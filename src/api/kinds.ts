@@ -96,7 +96,8 @@ export const k = {
   textOrNull: orNull(text),
   id: text,
   idList: listOf(text, 'id'),
-  idLists: listOf(listOf(text, 'id'), 'id list'),
+  // A team left open in a sets filter travels as null.
+  idLists: listOf(orNull(listOf(text, 'id')), 'id list'),
   number: { decode: toNumber, encode: toNumber } satisfies Kind<number>,
   numberOrNull: orNull<number>({ decode: toNumber, encode: toNumber }),
   plainNumber: copied<number>(),
