@@ -6,6 +6,7 @@ import { EditProfileScreen } from '../account/EditProfileScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { SettingsScreen } from '../account/SettingsScreen';
 import type { ScreenName } from './params';
+import { ApprovalsScreen } from '../home/ApprovalsScreen/ApprovalsScreen';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
 import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScreen';
@@ -23,7 +24,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   RecoveryPasswordScreen,
   // Tabs
   HomeScreen,
-  ApprovalsScreen: UnfinishedScreen,
+  ApprovalsScreen,
   PlayersScreen: UnfinishedScreen,
   ProfileScreen,
   // Main stack

@@ -1,0 +1,133 @@
+import { FlatList, RefreshControl } from 'react-native';
+
+import { ApiClient, type Set as SetRecord } from '../../api';
+import { EventBus } from '../../app/EventBus';
+import { installFakeApi, type FakeApi } from '../../test/fakeApi';
+import { makeSet, makeSetUserScores, makeTournament, makeUser } from '../../test/factories';
+import { act, fireEvent, screen } from '../../test/render';
+import { renderScreen } from '../../test/renderScreen';
+import { ApprovalsScreen } from './ApprovalsScreen';
+
+let api: FakeApi;
+let published: number[];
+let unsubscribe: () => void;
+beforeEach(() => {
+  api = installFakeApi();
+  published = [];
+  unsubscribe = EventBus.subscribe('PendingApprovalSetsCount', (count) => published.push(count));
+});
+afterEach(() => unsubscribe());
+
+const wire = (sets: SetRecord[]) => sets.map((set) => ApiClient.encodeSet(set));
+
+async function open() {
+  const view = renderScreen('ApprovalsScreen', ApprovalsScreen);
+  await act(async () => {});
+  return view;
+}
+
+describe('the approvals tab', () => {
+  it('lists the pending sets and approving one takes it off the list', async () => {
+    const ana = makeUser({ name: 'Ana Souza' });
+    const rui = makeUser({ name: 'Rui Lima' });
+    const first = makeSet({
+      id: ['s1', 's2'],
+      tournament: makeTournament({ name: 'Copa Sul' }),
+      userScores: [
+        makeSetUserScores({ users: [ana], score: 6 }),
+        makeSetUserScores({ users: [rui], score: 3, approved: false }),
+      ],
+    });
+    const second = makeSet({ id: ['s3'], tournament: makeTournament({ name: 'Liga Norte' }) });
+    let pending = [first, second];
+    api
+      .on('getPendingApprovalSetsForCurrentUser', () => wire(pending))
+      .on('approveSet', (args) => {
+        pending = pending.filter((set) => set.id.join(',') !== (args.setId as string[]).join(','));
+        return null;
+      });
+
+    await open();
+    expect(screen.getByText('Copa Sul')).toBeTruthy();
+    expect(screen.getByText('Liga Norte')).toBeTruthy();
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(published).toEqual([2]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('approve-set-s1,s2')));
+    expect(api.calls('approveSet')[0]?.args).toEqual({ setId: ['s1', 's2'], approved: true });
+    expect(screen.queryByText('Copa Sul')).toBeNull();
+    expect(screen.getByText('Liga Norte')).toBeTruthy();
+    expect(published).toEqual([2, 1]);
+  });
+
+  it('opens a set for correction together with its tournament', async () => {
+    const set = makeSet({ id: ['s7'], tournament: makeTournament({ id: 't4' }) });
+    api.on('getPendingApprovalSetsForCurrentUser', wire([set]));
+    const view = await open();
+
+    fireEvent.press(screen.getByTestId('edit-set-s7'));
+    const { name, params } = view.currentRoute();
+    expect(name).toBe('RegisterSetScreen');
+    expect((params?.set as { id: string[] }).id).toEqual(['s7']);
+    expect((params?.selectedTournament as { id: string }).id).toBe('t4');
+  });
+
+  it('opens the profile of a player whose picture is tapped', async () => {
+    const player = makeUser({ id: 'u9' });
+    const set = makeSet({
+      userScores: [makeSetUserScores({ users: [player] }), makeSetUserScores()],
+    });
+    api.on('getPendingApprovalSetsForCurrentUser', wire([set]));
+    const view = await open();
+
+    fireEvent.press(screen.getByTestId('avatar-u9'));
+    expect(view.currentRoute().name).toBe('ProfileScreen');
+    expect((view.currentRoute().params?.user as { id: string }).id).toBe('u9');
+  });
+
+  it('says so when nothing awaits approval, and publishes 0', async () => {
+    api.on('getPendingApprovalSetsForCurrentUser', []);
+    await open();
+    expect(screen.getByText('Você não tem nenhum Set com aprovação pendente')).toBeTruthy();
+    expect(published).toEqual([0]);
+
+    api.on(
+      'getPendingApprovalSetsForCurrentUser',
+      wire([makeSet({ tournament: makeTournament({ name: 'Copa Sul' }) })]),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Recarregar')));
+    expect(screen.getByText('Copa Sul')).toBeTruthy();
+  });
+
+  it('offers a reload when the first load fails, and keeps the list when a later one fails', async () => {
+    api.fail('getPendingApprovalSetsForCurrentUser', { type: 'NotFound', message: 'x' });
+    await open();
+    expect(screen.getByText('Houve um erro ao carregar os usuários. Tente novamente')).toBeTruthy();
+
+    api.on(
+      'getPendingApprovalSetsForCurrentUser',
+      wire([makeSet({ tournament: makeTournament({ name: 'Copa Sul' }) })]),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Recarregar')));
+    expect(screen.getByText('Copa Sul')).toBeTruthy();
+
+    api.fail('getPendingApprovalSetsForCurrentUser', { type: 'NotFound', message: 'x' });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Copa Sul')).toBeTruthy();
+    expect(screen.queryByText('Houve um erro ao carregar os usuários. Tente novamente')).toBeNull();
+  });
+
+  it('asks for the next page near the end of the list', async () => {
+    api.on('getPendingApprovalSetsForCurrentUser', (args) =>
+      wire(
+        args.pageOffset === 0
+          ? [makeSet()]
+          : [makeSet({ tournament: makeTournament({ name: 'Página 2' }) })],
+      ),
+    );
+    await open();
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(screen.getByText('Página 2')).toBeTruthy();
+    expect(published).toEqual([1, 2]);
+  });
+});

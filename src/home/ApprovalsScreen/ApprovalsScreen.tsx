@@ -1,0 +1,91 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { ApiClient } from '../../api';
+import { Colors } from '../../app/Colors';
+import { TennisBallIcon } from '../../assets/brand';
+import {
+  EmptyListMessage,
+  ErrorReloadView,
+  LoadingIndicator,
+  Metrics,
+  ScreenFrame,
+} from '../../components';
+import { Strings } from '../../i18n';
+import { RouteCatalog } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
+import { ApprovalsStore } from './ApprovalsStore';
+import { SetApprovalCard } from './SetApprovalCard';
+
+/** The sets that opponents recorded against the user, to approve or to correct. */
+export const ApprovalsScreen = observer(function ApprovalsScreen() {
+  const navigator = useNavigator();
+  const [store] = useState(() => new ApprovalsStore(ApiClient));
+  const { screens } = RouteCatalog;
+
+  // Also runs on first display, which is the mount's load.
+  useFocusEffect(
+    useCallback(() => {
+      void store.refresh();
+    }, [store]),
+  );
+
+  const refresh = () => void store.refresh();
+  let body;
+  if (!store.setsToApproveInitialLoaded) {
+    body = <LoadingIndicator />;
+  } else if (store.setsToApprove === null) {
+    body = (
+      <ErrorReloadView text={Strings.screens.playersScreen.errorLoading} onReloadPress={refresh} />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={store.setsToApprove}
+        keyExtractor={(set) => `setsToApprove-${set.id.join(',')}`}
+        renderItem={({ item }) => (
+          <SetApprovalCard
+            set={item}
+            onApprove={(setId) => store.approveSet(setId)}
+            onEdit={(set) =>
+              navigator.pushScreen(
+                screens.registerSetScreen.getRoute({ set, selectedTournament: set.tournament }),
+              )
+            }
+            onUserSelected={(user) =>
+              navigator.pushScreen(screens.profileScreen.getRoute({ user }))
+            }
+          />
+        )}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={store.setsToApproveLoading} onRefresh={refresh} />
+        }
+        onEndReachedThreshold={0.4}
+        onEndReached={() => void store.nextPage()}
+        ListEmptyComponent={
+          <EmptyListMessage
+            message={Strings.screens.approvalsScreen.emptyList}
+            onPressReload={refresh}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <ScreenFrame navbar={{ iconCenter: TennisBallIcon }} screenContainer={{ noScroll: true }}>
+      {body}
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: {
+    flexGrow: 1,
+    backgroundColor: Colors.white,
+    paddingHorizontal: Metrics.distance.d6,
+  },
+});

@@ -1,0 +1,142 @@
+import { ApiClient, type Set as SetRecord } from '../../api';
+import { MessageBus } from '../../app/EventBus';
+import { installFakeApi, type FakeApi } from '../../test/fakeApi';
+import { makeSet } from '../../test/factories';
+import { ApprovalsStore } from './ApprovalsStore';
+
+let api: FakeApi;
+let published: number[];
+let store: ApprovalsStore;
+
+const wire = (sets: SetRecord[]) => sets.map((set) => ApiClient.encodeSet(set));
+const ids = (sets: SetRecord[] | null) => sets?.map((set) => set.id.join(','));
+
+/** Pages of the server's pending list, answered by page number; beyond them, empty. */
+function servePages(pages: SetRecord[][]) {
+  api.on('getPendingApprovalSetsForCurrentUser', (args) =>
+    wire(pages[args.pageOffset as number] ?? []),
+  );
+}
+
+beforeEach(() => {
+  api = installFakeApi();
+  const bus = new MessageBus();
+  published = [];
+  bus.subscribe('PendingApprovalSetsCount', (count) => published.push(count));
+  store = new ApprovalsStore(ApiClient, bus);
+});
+
+describe('loading the pending sets', () => {
+  it('pages until an empty page, publishing the total held after each page', async () => {
+    const first = [makeSet(), makeSet(), makeSet()];
+    const second = [makeSet()];
+    servePages([first, second]);
+
+    await store.refresh();
+    expect(ids(store.setsToApprove)).toEqual(ids(first));
+    expect(store.setsToApproveInitialLoaded).toBe(true);
+    await store.nextPage();
+    expect(ids(store.setsToApprove)).toEqual(ids([...first, ...second]));
+    expect(store.pageOffset).toBe(1);
+    await store.nextPage();
+    expect(store.moreSetsToApprove).toBe(false);
+    expect(store.pageOffset).toBe(1);
+    await store.nextPage();
+
+    expect(api.calls('getPendingApprovalSetsForCurrentUser').map((c) => c.args.pageOffset)).toEqual(
+      [0, 1, 2],
+    );
+    expect(published).toEqual([3, 4]);
+  });
+
+  it('starts paging again from page 1 after a refresh that follows the end', async () => {
+    servePages([[makeSet()], [makeSet()]]);
+    await store.refresh();
+    await store.nextPage();
+    await store.nextPage();
+    expect(store.moreSetsToApprove).toBe(false);
+
+    await store.refresh();
+    expect(store.setsToApprove).toHaveLength(1);
+    await store.nextPage();
+    expect(store.setsToApprove).toHaveLength(2);
+    expect(api.calls('getPendingApprovalSetsForCurrentUser').map((c) => c.args.pageOffset)).toEqual(
+      [0, 1, 2, 0, 1],
+    );
+  });
+
+  it('publishes 0 when nothing awaits approval', async () => {
+    servePages([]);
+    await store.refresh();
+    expect(store.setsToApprove).toEqual([]);
+    expect(published).toEqual([0]);
+  });
+
+  it('drops a load asked for while one runs', async () => {
+    servePages([[makeSet()]]);
+    const held = api.hold('getPendingApprovalSetsForCurrentUser');
+    const first = store.refresh();
+    const second = store.refresh();
+    await store.nextPage();
+    expect(store.setsToApproveLoading).toBe(true);
+    held.release();
+    await Promise.all([first, second]);
+    expect(api.calls('getPendingApprovalSetsForCurrentUser')).toHaveLength(1);
+    expect(store.setsToApproveLoading).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('keeps what was loaded, records the error, publishes nothing, and a later load clears it', async () => {
+    api.fail('getPendingApprovalSetsForCurrentUser', { type: 'NotFound', message: 'Falhou' });
+    await store.refresh();
+    expect(store.setsToApprove).toBeNull();
+    expect(store.setsToApproveInitialLoaded).toBe(true);
+    expect(store.error).toEqual({ type: 'NotFound', message: 'Falhou' });
+
+    const loaded = [makeSet(), makeSet()];
+    servePages([loaded]);
+    await store.refresh();
+    expect(store.error).toBeNull();
+
+    api.fail('getPendingApprovalSetsForCurrentUser', { type: 'NotFound', message: 'De novo' });
+    await store.nextPage();
+    await store.refresh();
+    expect(ids(store.setsToApprove)).toEqual(ids(loaded));
+    expect(store.pageOffset).toBe(0);
+    expect(store.moreSetsToApprove).toBe(true);
+    expect(store.error?.message).toBe('De novo');
+    expect(published).toEqual([2]);
+  });
+});
+
+describe('approving', () => {
+  it('approves by the set ids and reloads the list', async () => {
+    const only = makeSet({ id: ['a1', 'a2'] });
+    let approved = false;
+    api
+      .on('getPendingApprovalSetsForCurrentUser', () => wire(approved ? [] : [only]))
+      .on('approveSet', () => {
+        approved = true;
+        return null;
+      });
+    await store.refresh();
+
+    await store.approveSet(only.id);
+    expect(api.calls('approveSet')[0]?.args).toEqual({ setId: ['a1', 'a2'], approved: true });
+    expect(store.setsToApprove).toEqual([]);
+    expect(published).toEqual([1, 0]);
+  });
+
+  it('keeps the row and reloads nothing when the approval fails', async () => {
+    const only = makeSet();
+    servePages([[only]]);
+    api.fail('approveSet', { type: 'AccessNotAllowed', message: 'Sem acesso' });
+    await store.refresh();
+
+    await store.approveSet(only.id);
+    expect(ids(store.setsToApprove)).toEqual(ids([only]));
+    expect(store.error?.type).toBe('AccessNotAllowed');
+    expect(api.calls('getPendingApprovalSetsForCurrentUser')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Set as SetRecord, User } from '../../api';
+import { Colors } from '../../app/Colors';
+import { ApproveIcon } from '../../assets/brand';
+import { EditIcon } from '../../assets/icons';
+import { SetCard } from '../../components';
+
+export interface SetApprovalCardProps {
+  set: SetRecord;
+  onApprove: (setId: string[]) => Promise<void>;
+  onEdit: (set: SetRecord) => void;
+  onUserSelected: (user: User) => void;
+}
+
+/** One set awaiting approval: the set on the left, approve and correct on the right. */
+export function SetApprovalCard({ set, onApprove, onEdit, onUserSelected }: SetApprovalCardProps) {
+  const key = set.id.join(',');
+  return (
+    <View style={styles.row}>
+      <View style={styles.set}>
+        <SetCard set={set} onUserSelected={onUserSelected} />
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="approve"
+          testID={`approve-set-${key}`}
+          onPress={() => void onApprove(set.id)}
+          style={styles.button}
+        >
+          <ApproveIcon width={30} height={30} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="edit"
+          testID={`edit-set-${key}`}
+          onPress={() => onEdit(set)}
+          style={styles.button}
+        >
+          <EditIcon width={30} height={30} color={Colors.primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.lightGray,
+  },
+  set: { flex: 3 },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
