@@ -9,6 +9,7 @@ import type { ScreenName } from './params';
 import { ApprovalsScreen } from '../home/ApprovalsScreen/ApprovalsScreen';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
+import { TournamentRankingScreen } from '../tournaments/TournamentRankingScreen/TournamentRankingScreen';
 import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScreen';
 import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
 import { UnfinishedScreen } from './UnfinishedScreen';
@@ -34,7 +35,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   SetsScreen: UnfinishedScreen,
   TournamentsScreen,
   TournamentScreen,
-  TournamentRankingScreen: UnfinishedScreen,
+  TournamentRankingScreen,
   AllTournamentsScreen,
   RegisterSetScreen: UnfinishedScreen,
   EditProfileScreen,
