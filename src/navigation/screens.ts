@@ -8,6 +8,7 @@ import { SettingsScreen } from '../account/SettingsScreen';
 import type { ScreenName } from './params';
 import { ApprovalsScreen } from '../home/ApprovalsScreen/ApprovalsScreen';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
+import { PlayersScreen } from '../players/PlayersScreen/PlayersScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
 import { TournamentRankingScreen } from '../tournaments/TournamentRankingScreen/TournamentRankingScreen';
 import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScreen';
@@ -26,7 +27,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   // Tabs
   HomeScreen,
   ApprovalsScreen,
-  PlayersScreen: UnfinishedScreen,
+  PlayersScreen,
   ProfileScreen,
   // Main stack
   ChangeLanguageScreen,

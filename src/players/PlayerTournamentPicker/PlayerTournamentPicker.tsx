@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ApiClient, type Tournament } from '../../api';
+import { Colors } from '../../app/Colors';
+import { ChevronDownIcon, CloseIcon } from '../../assets/icons';
+import { ConfirmDialog, EmptyListMessage, Metrics, TournamentRow } from '../../components';
+import { Strings } from '../../i18n';
+import {
+  PlayerTournamentsPickerStore,
+  type PlayerTournamentsPickerStoreDependencies,
+} from './PlayerTournamentsPickerStore';
+
+export interface PlayerTournamentPickerProps {
+  onChange: (tournament: Tournament | null) => void;
+  placeholder?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<ViewStyle>;
+  /** The app's own services unless a test hands in others. */
+  dependencies?: PlayerTournamentsPickerStoreDependencies;
+}
+
+const appDependencies: PlayerTournamentsPickerStoreDependencies = { api: ApiClient };
+
+/** Picks one of the signed-in user's active tournaments, or none. */
+export const PlayerTournamentPicker = observer(function PlayerTournamentPicker({
+  onChange,
+  placeholder,
+  containerStyle,
+  inputStyle,
+  dependencies = appDependencies,
+}: PlayerTournamentPickerProps) {
+  const [store] = useState(() => new PlayerTournamentsPickerStore(dependencies));
+  const [picked, setPicked] = useState<Tournament | null>(store.selectedPlayerTournament);
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+
+  useEffect(() => {
+    void store.getPlayerTournaments(0);
+  }, [store]);
+  useEffect(() => onChangeRef.current(picked), [picked]);
+
+  const pick = (tournament: Tournament) => {
+    store.selectPlayerTournament(tournament);
+    setPicked(tournament);
+  };
+  const clear = () => {
+    store.removeSelectedPlayerTournament();
+    setPicked(null);
+  };
+  const selected = store.selectedPlayerTournament;
+  const pickerTexts = Strings.screens.registerSetScreen.components.tournamentPicker;
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Text style={styles.heading}>{Strings.components.enumPicker.tournaments}</Text>
+      <Pressable
+        accessibilityRole="button"
+        testID="player-tournament-picker"
+        onPress={store.openPlayerTournamentsModal}
+        style={[styles.box, inputStyle]}
+      >
+        <Text numberOfLines={1} style={[styles.value, !selected && styles.placeholder]}>
+          {selected?.name ?? placeholder ?? Strings.components.enumPicker.clickToSelect}
+        </Text>
+        {selected ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="clear tournament"
+            testID="player-tournament-picker-clear"
+            hitSlop={8}
+            onPress={clear}
+          >
+            <CloseIcon width={14} height={14} color={Colors.gray} />
+          </Pressable>
+        ) : (
+          <ChevronDownIcon width={16} height={16} color={Colors.greenVeko} />
+        )}
+      </Pressable>
+      <ConfirmDialog
+        isOpen={store.playerTournamentsModalIsOpen}
+        title={pickerTexts.title}
+        onClose={store.closePlayerTournamentsModal}
+      >
+        <FlatList
+          style={styles.list}
+          data={store.playerTournaments}
+          keyExtractor={(tournament) => `playerTournaments-${tournament.id}`}
+          renderItem={({ item }) => (
+            <Pressable accessibilityRole="button" onPress={() => pick(item)}>
+              <TournamentRow tournament={item} imageStyle={styles.picture} />
+            </Pressable>
+          )}
+          onEndReachedThreshold={0.4}
+          onEndReached={() => void store.nextPlayerTournamentsPage()}
+          ListEmptyComponent={
+            store.playerTournamentsLoading ? null : (
+              <EmptyListMessage
+                message={pickerTexts.emptyMessage}
+                onPressReload={() => void store.getPlayerTournaments(0)}
+              />
+            )
+          }
+        />
+      </ConfirmDialog>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { marginVertical: Metrics.distance.d5 },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: Metrics.text.t4,
+    color: Colors.secondary,
+    marginBottom: Metrics.distance.d6,
+  },
+  box: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: Colors.greenVeko,
+    borderRadius: Metrics.radius.r6,
+    paddingHorizontal: Metrics.distance.d5,
+  },
+  value: { flex: 1, fontSize: Metrics.text.t4, color: Colors.secondary },
+  placeholder: { color: Colors.gray },
+  list: { height: 300 },
+  picture: { width: 45, height: 45 },
+});

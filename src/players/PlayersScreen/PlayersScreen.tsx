@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { ApiClient, type User } from '../../api';
+import { Colors } from '../../app/Colors';
+import { TennisBallIcon } from '../../assets/brand';
+import {
+  CardBox,
+  EmptyListMessage,
+  ErrorReloadView,
+  LoadingIndicator,
+  Metrics,
+  PlayerDetailsCard,
+  ScreenFrame,
+  SearchBar,
+} from '../../components';
+import { Strings } from '../../i18n';
+import { RouteCatalog } from '../../navigation/routes';
+import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
+import { PlayersStore, type PlayerItem } from './PlayersStore';
+
+function PlayerCard({ item, onPress }: { item: PlayerItem; onPress: (user: User) => void }) {
+  const user = item.users[0];
+  if (!user) return null;
+  return (
+    <CardBox containerStyle={styles.card}>
+      <PlayerDetailsCard
+        user={user}
+        setPro={item.wins}
+        setAgainst={item.defeats}
+        setsLeft={item.pendingSets}
+        onPress={onPress}
+      />
+    </CardBox>
+  );
+}
+
+/** Any player, found by part of the name; a tap opens the profile. */
+export const PlayersScreen = observer(function PlayersScreen() {
+  const navigator = useNavigator();
+  const params = useRouteParams<'PlayersScreen'>();
+  const [store] = useState(() => new PlayersStore(ApiClient, params));
+  // Home pushes this screen onto the main stack; as a tab it has nowhere to go back to.
+  const pushed = useNavigation().getState()?.type !== 'tab';
+  const texts = Strings.screens.playersScreen;
+
+  useEffect(() => {
+    void store.refreshItems();
+    return () => store.dispose();
+  }, [store]);
+
+  const reload = () => void store.refreshItems();
+  let body;
+  if (!store.didInitialLoading) {
+    body = <LoadingIndicator />;
+  } else {
+    body = (
+      <FlatList
+        data={store.listItems}
+        keyExtractor={(item) => `players-${item.id}`}
+        renderItem={({ item }) => (
+          <PlayerCard
+            item={item}
+            onPress={(user) =>
+              navigator.pushScreen(RouteCatalog.screens.profileScreen.getRoute({ user }))
+            }
+          />
+        )}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        onEndReachedThreshold={0.4}
+        onEndReached={() => void store.nextPage()}
+        ListEmptyComponent={
+          // A failure would otherwise read as a search that found nobody.
+          store.fetchError ? (
+            <ErrorReloadView text={texts.errorLoading} onReloadPress={reload} />
+          ) : (
+            <EmptyListMessage message={texts.emptyList} onPressReload={reload} />
+          )
+        }
+        ListFooterComponent={store.isLoading ? <LoadingIndicator /> : null}
+      />
+    );
+  }
+
+  return (
+    <ScreenFrame
+      navbar={{
+        iconCenter: TennisBallIcon,
+        backButtonAction: pushed ? () => navigator.popScreen() : undefined,
+      }}
+      screenContainer={{ noScroll: true }}
+    >
+      <SearchBar
+        placeHolder={texts.searchPlayer}
+        onChange={(text) => store.setSearch(text)}
+        testID="players-search"
+      />
+      {body}
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, backgroundColor: Colors.white, paddingHorizontal: Metrics.distance.d4 },
+  card: { marginVertical: Metrics.distance.d6 },
+});
