@@ -129,7 +129,10 @@ const allTournamentsPages: Journey = {
 
     await signInAsDemo(page, server);
     await page.getByText('Ver todos').first().click();
-    await page.getByText('Torneios', { exact: true }).last().waitFor();
+    await page.getByRole('heading', { name: 'Torneios' }).waitFor();
+    // Home stays in the page below: wait until its cards are covered, so the list found next is
+    // the one of all tournaments.
+    await page.locator('[data-testid^="tournament-card-"]').first().waitFor({ state: 'hidden' });
     const firstCard = page
       .locator('[data-testid^="tournament-card-"]')
       .filter({ visible: true })
@@ -140,29 +143,36 @@ const allTournamentsPages: Journey = {
       'the newest tournament is not first',
     );
 
-    // Scroll the list to its end and watch the next page arrive without a jump to the top.
-    const scrolled = await firstCard.evaluate((card) => {
+    // Scroll the list to its end (it draws its rows as they come into view) until the next
+    // page is asked for; the list must still be the same one, at the same place, afterwards.
+    const marked = await firstCard.evaluate((card) => {
       let box: HTMLElement | null = card.parentElement;
-      while (
-        box &&
-        !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')
-      ) {
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
         box = box.parentElement;
       }
-      if (!box) return -1;
-      box.setAttribute('data-e2e-scroller', 'tournaments');
-      box.scrollTop = box.scrollHeight;
-      return box.scrollTop;
+      box?.setAttribute('data-e2e-scroller', 'tournaments');
+      return box !== null;
     });
-    assert(scrolled > 0, 'the list does not scroll');
+    assert(marked, 'the list has no scrolling box');
     const scroller = page.locator('[data-e2e-scroller="tournaments"]');
-    await waitUntil(
-      'the second page was asked for',
-      () => countOf(callsSince(server, 0), 'getTournaments') >= 2,
-    );
-    await page.getByText('Ranking de Simples de Verão', { exact: true }).last().waitFor();
+    const pagesAsked = () => countOf(callsSince(server, 0), 'getTournaments');
+    for (let tries = 0; tries < 40 && pagesAsked() < 2; tries += 1) {
+      await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    assert(pagesAsked() >= 2, 'scrolling to the end never asked for the next page');
+    const scrolled = await scroller.evaluate((box) => box.scrollTop);
+    assert(scrolled > 0, 'the list did not scroll');
+    await page.waitForTimeout(300);
     const after = await scroller.evaluate((box) => box.scrollTop);
     assert(after >= scrolled - 5, `the list jumped back from ${scrolled} to ${after}`);
+    // The second page's rows follow the first page's.
+    for (let tries = 0; tries < 40; tries += 1) {
+      if (await page.getByText(SINGLES, { exact: true }).last().isVisible()) break;
+      await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    await page.getByText(SINGLES, { exact: true }).last().waitFor();
   },
 };
 
