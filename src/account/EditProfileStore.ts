@@ -6,6 +6,11 @@ import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
 import { Strings } from '../i18n';
 import type { AuthStore } from './AuthStore';
 import type { ImageService } from './ImageService';
+import {
+  chooseProfilePicture,
+  uploadProfilePicture,
+  type ProfilePictureDependencies,
+} from './profilePicture';
 import { untouched } from './ProfileStore';
 
 export interface EditProfileStoreDependencies extends BaseStoreDependencies {
@@ -83,33 +88,18 @@ export class EditProfileStore extends BaseStore {
   }
 
   selectProfilePicture(): void {
-    try {
-      this.#deps.imageService.selectImage(
-        action((bytes: Uint8Array, uri: string) => {
-          if (!bytes || !uri) return;
-          this.profilePictureURI = uri;
-          this.profilePictureBuffer = bytes;
-          void this.uploadImage(bytes);
-        }),
-      );
-    } catch (failure) {
-      this.showFlashError(treatError(failure).message);
-    }
+    chooseProfilePicture(this, this.pictureDependencies(), (bytes) => this.uploadImage(bytes));
   }
 
-  async uploadImage(bytes: Uint8Array): Promise<void> {
-    if (!this.profilePictureURI) return;
-    this.uploadingProfilePicture = true;
-    try {
-      const image = await this.#deps.api.uploadImage(bytes, null, null);
-      runInAction(() => (this.profilePicture = { bytes: null, image }));
-    } catch (failure) {
-      this.showFlashError(treatError(failure).message);
-    } finally {
-      runInAction(() => {
-        this.profilePictureBuffer = null;
-        this.uploadingProfilePicture = false;
-      });
-    }
+  uploadImage(bytes: Uint8Array): Promise<void> {
+    return uploadProfilePicture(this, bytes, this.pictureDependencies());
+  }
+
+  private pictureDependencies(): ProfilePictureDependencies {
+    return {
+      api: this.#deps.api,
+      imageService: this.#deps.imageService,
+      showError: (message) => this.showFlashError(message),
+    };
   }
 }

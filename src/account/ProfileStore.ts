@@ -13,6 +13,11 @@ import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
 import { Strings } from '../i18n';
 import type { AuthStore } from './AuthStore';
 import type { ImageService } from './ImageService';
+import {
+  chooseProfilePicture,
+  uploadProfilePicture,
+  type ProfilePictureDependencies,
+} from './profilePicture';
 
 /** Marks a text the user has not edited yet. */
 export const untouched = ' ';
@@ -144,38 +149,25 @@ export class ProfileStore extends BaseStore {
 
   selectProfilePicture(): void {
     if (!this.isOwnProfile) return;
-    try {
-      this.#deps.imageService.selectImage(
-        action(async (bytes: Uint8Array, uri: string) => {
-          if (!bytes || !uri) return;
-          this.profilePictureURI = uri;
-          this.profilePictureBuffer = bytes;
-          // A picture uploaded for an earlier choice must not be saved in place of this one
-          // when this upload fails.
-          this.profilePicture = null;
-          await this.uploadImage(bytes);
-          await this.editProfileImage();
-        }),
-      );
-    } catch (failure) {
-      this.showFlashError(treatError(failure).message);
-    }
+    chooseProfilePicture(this, this.pictureDependencies(), async (bytes) => {
+      // A picture uploaded for an earlier choice must not be saved in place of this one when
+      // this upload fails.
+      this.profilePicture = null;
+      await this.uploadImage(bytes);
+      await this.editProfileImage();
+    });
   }
 
-  async uploadImage(bytes: Uint8Array): Promise<void> {
-    if (!this.profilePictureURI) return;
-    this.uploadingProfilePicture = true;
-    try {
-      const image = await this.#deps.api.uploadImage(bytes, null, null);
-      runInAction(() => (this.profilePicture = { bytes: null, image }));
-    } catch (failure) {
-      this.showFlashError(treatError(failure).message);
-    } finally {
-      runInAction(() => {
-        this.profilePictureBuffer = null;
-        this.uploadingProfilePicture = false;
-      });
-    }
+  uploadImage(bytes: Uint8Array): Promise<void> {
+    return uploadProfilePicture(this, bytes, this.pictureDependencies());
+  }
+
+  private pictureDependencies(): ProfilePictureDependencies {
+    return {
+      api: this.#deps.api,
+      imageService: this.#deps.imageService,
+      showError: (message) => this.showFlashError(message),
+    };
   }
 
   async editProfileImage(): Promise<void> {

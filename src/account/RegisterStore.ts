@@ -5,6 +5,11 @@ import { treatError } from '../app/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
 import { Strings } from '../i18n';
 import type { ImageService } from './ImageService';
+import {
+  chooseProfilePicture,
+  uploadProfilePicture,
+  type ProfilePictureDependencies,
+} from './profilePicture';
 
 export interface RegisterStoreDependencies extends BaseStoreDependencies {
   api: Pick<RemoteFunctions, 'createUser' | 'uploadImage'>;
@@ -83,35 +88,18 @@ export class RegisterStore extends BaseStore {
   }
 
   selectProfilePicture(): void {
-    try {
-      this.#deps.imageService.selectImage(
-        action((bytes: Uint8Array, uri: string) => {
-          if (!bytes || !uri) return;
-          this.profilePictureURI = uri;
-          this.profilePictureBuffer = bytes;
-          void this.uploadImage(bytes);
-        }),
-      );
-    } catch (failure) {
-      this.showFlashError(treatError(failure).message);
-    }
+    chooseProfilePicture(this, this.pictureDependencies(), (bytes) => this.uploadImage(bytes));
   }
 
-  async uploadImage(bytes: Uint8Array): Promise<void> {
-    if (!this.profilePictureURI) return;
-    this.uploadingProfilePicture = true;
-    try {
-      const image = await this.#deps.api.uploadImage(bytes, null, null);
-      runInAction(() => {
-        this.profilePicture = { bytes: null, image };
-      });
-    } catch (failure) {
-      this.showFlashError(treatError(failure).message);
-    } finally {
-      runInAction(() => {
-        this.profilePictureBuffer = null;
-        this.uploadingProfilePicture = false;
-      });
-    }
+  uploadImage(bytes: Uint8Array): Promise<void> {
+    return uploadProfilePicture(this, bytes, this.pictureDependencies());
+  }
+
+  private pictureDependencies(): ProfilePictureDependencies {
+    return {
+      api: this.#deps.api,
+      imageService: this.#deps.imageService,
+      showError: (message) => this.showFlashError(message),
+    };
   }
 }
