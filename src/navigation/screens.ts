@@ -11,6 +11,7 @@ import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { PlayersScreen } from '../players/PlayersScreen/PlayersScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
 import { TournamentRankingScreen } from '../tournaments/TournamentRankingScreen/TournamentRankingScreen';
+import { TournamentEditorScreen } from '../tournaments/TournamentEditorScreen/TournamentEditorScreen';
 import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScreen';
 import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
 import { UnfinishedScreen } from './UnfinishedScreen';
@@ -40,7 +41,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   AllTournamentsScreen,
   RegisterSetScreen: UnfinishedScreen,
   EditProfileScreen,
-  TournamentEditorScreen: UnfinishedScreen,
+  TournamentEditorScreen,
   GamesScheduleScreen: UnfinishedScreen,
   PlayersTournamentsScreen: UnfinishedScreen,
 };
