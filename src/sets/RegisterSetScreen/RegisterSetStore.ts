@@ -1,0 +1,330 @@
+import {
+  action,
+  comparer,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
+
+import type {
+  ApiClient,
+  Set as TennisSet,
+  Tournament,
+  TournamentType,
+  UpsertSet,
+  User,
+} from '../../api';
+import { treatError, type AppError } from '../../app/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import { Strings } from '../../i18n';
+import type { Clock } from '../../platform/clock';
+import { SetScoreEditorStore, type SetScoreEditorApi } from './SetScoreEditorStore';
+import {
+  TournamentJoinPickerStore,
+  type TournamentJoinPickerApi,
+} from './TournamentJoinPickerStore';
+import { TournamentPickerStore, type TournamentPickerApi } from './TournamentPickerStore';
+
+export interface RegisterSetApi
+  extends SetScoreEditorApi, TournamentPickerApi, TournamentJoinPickerApi {
+  getTournamentJoin: typeof ApiClient.getTournamentJoin;
+  upsertSets: typeof ApiClient.upsertSets;
+}
+
+export interface RegisterSetDependencies extends BaseStoreDependencies {
+  api: RegisterSetApi;
+  clock: Clock;
+  currentUser: () => User | null;
+}
+
+/** What the screen is opened with: a tournament to record in, or a set whose match to correct. */
+export interface RegisterSetParams {
+  selectedTournament?: Tournament;
+  set?: TennisSet;
+}
+
+const sameId = (a: User | null, b: User | null) => (a?.id ?? null) === (b?.id ?? null);
+const hasUser = (users: User[], user: User) => users.some((each) => each.id === user.id);
+
+/** Records, or corrects, the sets of one match in one tournament. */
+export class RegisterSetStore extends BaseStore {
+  loading = false;
+  tournament: Tournament | null = null;
+  tournamentPickerModalIsOpen = false;
+  opponentsModalIsOpen = false;
+  selectedOpponentLeft: User | null = null;
+  selectedOpponentRight: User | null = null;
+  selectedPartner: User | null = null;
+
+  readonly setsStore: SetScoreEditorStore;
+  readonly tournamentPickerStore: TournamentPickerStore;
+  readonly tournamentJoinPickerStore: TournamentJoinPickerStore;
+
+  private readonly api: RegisterSetApi;
+  private readonly currentUser: () => User | null;
+  private readonly disposers: IReactionDisposer[];
+
+  constructor(params: RegisterSetParams | undefined, dependencies: RegisterSetDependencies) {
+    super(dependencies);
+    this.api = dependencies.api;
+    this.currentUser = dependencies.currentUser;
+    this.setsStore = new SetScoreEditorStore(dependencies);
+    this.tournamentPickerStore = new TournamentPickerStore(dependencies);
+    this.tournamentJoinPickerStore = new TournamentJoinPickerStore(dependencies);
+    makeObservable(this, {
+      loading: observable,
+      tournament: observable.ref,
+      tournamentPickerModalIsOpen: observable,
+      opponentsModalIsOpen: observable,
+      selectedOpponentLeft: observable.ref,
+      selectedOpponentRight: observable.ref,
+      selectedPartner: observable.ref,
+      setupParams: action,
+      openTournamentPickerModal: action,
+      closeTournamentPickerModal: action,
+      selectTournament: action,
+      getPartnerForFixedDouble: action,
+      openOpponentsModal: action,
+      closeOpponentsModal: action,
+      selectOpponentLeft: action,
+      selectOpponentRight: action,
+      selectOpponents: action,
+      selectOpponentPartner: action,
+      saveUpsertSets: action,
+      clearSelectedUsers: action,
+      clear: action,
+    });
+    this.disposers = [
+      reaction(
+        () => this.neededPlayerIds(),
+        (needed) => {
+          if (needed === null) this.setsStore.clear();
+          else if (needed.players.every((id) => id !== null)) void this.getSetsForUpsert();
+        },
+        { fireImmediately: true, equals: comparer.structural },
+      ),
+      reaction(
+        () => this.tournament,
+        (tournament) => {
+          if (tournament) void this.prepareTournament(tournament);
+        },
+        { fireImmediately: true },
+      ),
+    ];
+    this.setupParams(params ?? {});
+  }
+
+  setupParams(params: RegisterSetParams): void {
+    const tournament = params.selectedTournament ?? params.set?.tournament;
+    if (tournament) this.selectTournament(tournament);
+    const user = this.currentUser();
+    const set = params.set;
+    if (!user || !set) return;
+    if (this.tournament && this.tournament.type !== 'solo') {
+      const own = set.userScores.find((side) => hasUser(side.users, user));
+      if (own) {
+        const [first, second] = own.users;
+        const partner = first?.id === user.id ? second : first;
+        if (partner) this.selectOpponentPartner(partner);
+      }
+    }
+    const opposing = set.userScores.find((side) => !hasUser(side.users, user));
+    if (opposing) this.selectOpponents(opposing.users);
+  }
+
+  openTournamentPickerModal(): void {
+    this.tournamentPickerStore.refresh();
+    this.tournamentPickerModalIsOpen = true;
+  }
+
+  closeTournamentPickerModal(): void {
+    this.tournamentPickerModalIsOpen = false;
+  }
+
+  selectTournament(tournament: Tournament): void {
+    this.clear();
+    this.tournament = tournament;
+  }
+
+  async getPartnerForFixedDouble(tournament: Tournament): Promise<void> {
+    const user = this.currentUser();
+    if (tournament.type !== 'fixedDouble' || !user) return;
+    const join = await this.api.getTournamentJoin(tournament.id, user.id);
+    const partner = join.users.find((each) => each.id !== user.id);
+    // The answer belongs to a tournament that has since been left for another.
+    if (!partner || this.tournament?.id !== tournament.id) return;
+    runInAction(() => {
+      if (!sameId(this.selectedPartner, partner)) this.selectedPartner = partner;
+    });
+  }
+
+  openOpponentsModal(): void {
+    const tournament = this.tournament;
+    if (!tournament) {
+      this.showFlashError(Strings.screens.registerSetScreen.selectTournament);
+      return;
+    }
+    this.opponentsModalIsOpen = true;
+    const chosen = [this.selectedPartner, this.selectedOpponentLeft, this.selectedOpponentRight];
+    void this.tournamentJoinPickerStore.refresh(
+      tournament,
+      chosen.flatMap((user) => (user ? [user.id] : [])),
+    );
+  }
+
+  async nextUsersAndGamesPage(): Promise<void> {
+    if (this.tournament)
+      await this.tournamentJoinPickerStore.nextUsersAndGamesPage(this.tournament);
+  }
+
+  closeOpponentsModal(): void {
+    this.opponentsModalIsOpen = false;
+  }
+
+  selectOpponentLeft(user: User): void {
+    if (!this.tournament) return;
+    this.choose('selectedOpponentLeft', user);
+    this.opponentsModalIsOpen = false;
+  }
+
+  selectOpponentRight(user: User): void {
+    if (!this.tournament) return;
+    this.choose('selectedOpponentRight', user);
+    this.opponentsModalIsOpen = false;
+  }
+
+  selectOpponents(users: User[]): void {
+    if (!this.tournament) return;
+    this.choose('selectedOpponentLeft', users[0] ?? null);
+    this.choose('selectedOpponentRight', users[1] ?? null);
+    this.opponentsModalIsOpen = false;
+  }
+
+  selectOpponentPartner(user: User): void {
+    this.choose('selectedPartner', user);
+    this.opponentsModalIsOpen = false;
+  }
+
+  async getSetsForUpsert(): Promise<void> {
+    const tournament = this.tournament;
+    if (!tournament) return;
+    await this.setsStore.getSetsForUpsert(
+      tournament,
+      ids(this.currentUser(), this.selectedPartner),
+      ids(this.selectedOpponentLeft, this.selectedOpponentRight),
+    );
+  }
+
+  /** True while a player that the tournament type needs is still missing. */
+  checkUsersToSave(type: TournamentType): boolean {
+    if (type === 'solo') return this.selectedOpponentLeft === null;
+    return (
+      this.selectedPartner === null ||
+      this.selectedOpponentLeft === null ||
+      this.selectedOpponentRight === null
+    );
+  }
+
+  async saveUpsertSets(onSaved: () => void): Promise<void> {
+    const tournament = this.tournament;
+    if (this.loading || !tournament) return;
+    this.loading = true;
+    try {
+      const sets: UpsertSet[] = this.setsStore.currentSets.flatMap((row) =>
+        row.gamesPro !== null && row.gamesCon !== null
+          ? [{ setNumber: row.setNumber, gamesPro: row.gamesPro, gamesCon: row.gamesCon }]
+          : [],
+      );
+      if (this.checkUsersToSave(tournament.type)) throw refusal(Strings.error.selectAllPlayers);
+      if (tournament.setsNumber && sets.length === 0) throw refusal(Strings.error.selectOneSet);
+      const date = this.setsStore.setsDate;
+      if (tournament.type === 'solo') {
+        await this.api.upsertSets(tournament.id, null, ids(this.selectedOpponentLeft), date, sets);
+      } else {
+        await this.api.upsertSets(
+          tournament.id,
+          this.selectedPartner?.id ?? null,
+          ids(this.selectedOpponentLeft, this.selectedOpponentRight),
+          date,
+          sets,
+        );
+      }
+      onSaved();
+      this.clear();
+    } catch (failure) {
+      this.showFlashError(treatError(failure).message);
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  async refreshUsersAndGames(): Promise<void> {
+    if (this.tournament) await this.tournamentJoinPickerStore.refresh(this.tournament);
+  }
+
+  clearSelectedUsers(): void {
+    this.selectedOpponentLeft = null;
+    this.selectedOpponentRight = null;
+    this.selectedPartner = null;
+  }
+
+  clear(): void {
+    this.setsStore.clear();
+    this.tournamentPickerStore.clear();
+    this.tournament = null;
+    this.clearSelectedUsers();
+    this.closeTournamentPickerModal();
+  }
+
+  dispose(): void {
+    this.disposers.forEach((dispose) => dispose());
+  }
+
+  /** The ids of the players the match needs, in order, null where one is missing. */
+  private neededPlayerIds(): { tournament: string; players: (string | null)[] } | null {
+    const tournament = this.tournament;
+    if (!tournament) return null;
+    const id = (user: User | null) => user?.id ?? null;
+    const players =
+      tournament.type === 'solo'
+        ? [id(this.currentUser()), id(this.selectedOpponentLeft)]
+        : [
+            id(this.currentUser()),
+            id(this.selectedPartner),
+            id(this.selectedOpponentLeft),
+            id(this.selectedOpponentRight),
+          ];
+    return { tournament: tournament.id, players };
+  }
+
+  // Choosing the player already chosen keeps the loaded match: the players reaction compares
+  // ids, so it would not load the match again after emptying it.
+  private choose(
+    field: 'selectedOpponentLeft' | 'selectedOpponentRight' | 'selectedPartner',
+    user: User | null,
+  ): void {
+    if (sameId(this[field], user)) return;
+    this[field] = user;
+    this.setsStore.clear();
+  }
+
+  private async prepareTournament(tournament: Tournament): Promise<void> {
+    try {
+      await this.getPartnerForFixedDouble(tournament);
+      if (this.tournament?.id === tournament.id) await this.refreshUsersAndGames();
+    } catch (failure) {
+      // Without the partner the picker's list loads when the picker opens.
+      treatError(failure);
+    }
+  }
+}
+
+function ids(...users: (User | null)[]): string[] {
+  return users.flatMap((user) => (user ? [user.id] : []));
+}
+
+function refusal(message: string): AppError {
+  return { type: 'InvalidArgument', message };
+}
