@@ -1,10 +1,16 @@
 // Browser journeys: the exported web app in Chromium against the real league server.
 import { runJourneys, type Journey } from './harness/runner';
 import { accountJourneys } from './journeys/account';
+import { approvalsJourneys } from './journeys/approvals';
 import { settingsJourneys } from './journeys/settings';
 import { tournamentJourneys } from './journeys/tournaments';
 
-const journeys: Journey[] = [...accountJourneys, ...tournamentJourneys, ...settingsJourneys];
+const journeys: Journey[] = [
+  ...accountJourneys,
+  ...tournamentJourneys,
+  ...settingsJourneys,
+  ...approvalsJourneys,
+];
 
 runJourneys(journeys, process.argv.slice(2)).then(
   (code) => process.exit(code),
