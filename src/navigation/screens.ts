@@ -9,6 +9,7 @@ import type { ScreenName } from './params';
 import { ApprovalsScreen } from '../home/ApprovalsScreen/ApprovalsScreen';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { PlayersScreen } from '../players/PlayersScreen/PlayersScreen';
+import { SetsScreen } from '../sets/SetsScreen/SetsScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
 import { TournamentRankingScreen } from '../tournaments/TournamentRankingScreen/TournamentRankingScreen';
 import { TournamentEditorScreen } from '../tournaments/TournamentEditorScreen/TournamentEditorScreen';
@@ -34,7 +35,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   ChangeLanguageScreen,
   SettingsScreen,
   ComponentsScreen: UnfinishedScreen,
-  SetsScreen: UnfinishedScreen,
+  SetsScreen,
   TournamentsScreen,
   TournamentScreen,
   TournamentRankingScreen,

@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { ApiClient, type User } from '../../api';
+import { EmptyListMessage, LoadingIndicator, ScreenFrame, SetCard } from '../../components';
+import { Strings } from '../../i18n';
+import { RouteCatalog } from '../../navigation/routes';
+import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
+import { PlayerFilterPicker } from './PlayerFilterPicker';
+import { SetsFilterHeader } from './SetsFilterHeader';
+import type { FilterSide } from './SetsListStore';
+import { SetsStore } from './SetsStore';
+import { setsParamsOf } from './setsParams';
+
+/** Lets the picker close before the list reloads for the choice. */
+export const FILTER_DELAY_MS = 400;
+
+/** The sets of a tournament or of a player, narrowed to chosen players on each side. */
+export const SetsScreen = observer(function SetsScreen() {
+  const routeParams = useRouteParams<'SetsScreen'>();
+  const navigator = useNavigator();
+  const [store] = useState(() => new SetsStore(setsParamsOf(routeParams), { api: ApiClient }));
+  const [pickingSide, setPickingSide] = useState<FilterSide | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const { params } = store;
+  const list = store.setsListShelf;
+  const items = list.listItems;
+  const side = pickingSide ?? 'right';
+
+  const openProfile = (user: User) =>
+    navigator.pushScreen(RouteCatalog.screens.profileScreen.getRoute({ user }));
+
+  const choose = (player: User) => {
+    setPickingSide(null);
+    if (!params.tournamentId && !params.userId) return;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const type = store.tournamentType;
+      if (params.tournamentId && (type === 'double' || type === 'fixedDouble')) {
+        void list.selectedPlayerToFilterDouble(player, side, type);
+      } else {
+        void list.selectedPlayerToFilter(player, side, type);
+      }
+    }, FILTER_DELAY_MS);
+  };
+
+  const clear = () => {
+    setPickingSide(null);
+    void list.clearSelectedPlayerToFilter(side);
+  };
+
+  return (
+    <ScreenFrame
+      navbar={{ title: params.pageTitle ?? ' ', backButtonAction: () => navigator.popScreen() }}
+      screenContainer={{ noScroll: true }}
+    >
+      {list.initialLoaded ? (
+        <FlatList
+          data={items}
+          keyExtractor={(set) => `set-${set.id.join(',')}`}
+          renderItem={({ item }) => <SetCard set={item} onUserSelected={openProfile} />}
+          ListHeaderComponent={
+            <SetsFilterHeader
+              tournamentType={store.tournamentType}
+              leftPlayerFilter={list.leftPlayerFilter}
+              rightPlayerFilter={list.rightPlayerFilter}
+              // Opened from a profile, the left side stays that player.
+              onPressLeft={params.leftUser ? undefined : () => setPickingSide('left')}
+              onPressRight={() => setPickingSide('right')}
+            />
+          }
+          onEndReachedThreshold={0.4}
+          onEndReached={() => void list.nextPage()}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.isLoading && items.length === 0}
+              onRefresh={() => void list.refreshItems()}
+            />
+          }
+          ListEmptyComponent={
+            list.isLoading ? null : (
+              <EmptyListMessage
+                message={Strings.screens.setsScreen.emptyList}
+                onPressReload={() => void list.refreshItems()}
+              />
+            )
+          }
+        />
+      ) : (
+        <LoadingIndicator />
+      )}
+      <PlayerFilterPicker
+        isOpen={pickingSide !== null}
+        store={store}
+        onClose={() => setPickingSide(null)}
+        onClear={clear}
+        onChoose={choose}
+      />
+    </ScreenFrame>
+  );
+});
