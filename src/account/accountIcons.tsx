@@ -1,23 +1,11 @@
 import Svg, { Circle, Path, Polyline } from 'react-native-svg';
 
-import { Colors } from '../app/Colors';
-import type { IconProps } from '../assets/icons';
+import { resolve, strokeProps, type IconProps } from '../assets/icons';
 
 // Drawings used only by the profile and settings screens.
 
-const strokeProps = (stroke: string) => ({
-  stroke,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
-
-const strokeOf = ({ color, fill }: IconProps) => color ?? fill ?? Colors.primary;
-
 export function SettingsIcon(props: IconProps) {
-  const { width = 20, height = 20 } = props;
-  const stroke = strokeOf(props);
+  const { width, height, stroke } = resolve(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path
@@ -30,17 +18,16 @@ export function SettingsIcon(props: IconProps) {
 }
 
 export function ChevronRightIcon(props: IconProps) {
-  const { width = 20, height = 20 } = props;
+  const { width, height, stroke } = resolve(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Polyline points="9,5 16,12 9,19" {...strokeProps(strokeOf(props))} strokeWidth={2.5} />
+      <Polyline points="9,5 16,12 9,19" {...strokeProps(stroke)} strokeWidth={2.5} />
     </Svg>
   );
 }
 
 export function DocumentIcon(props: IconProps) {
-  const { width = 20, height = 20 } = props;
-  const stroke = strokeOf(props);
+  const { width, height, stroke } = resolve(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M6 2.5h8l4.5 4.5v14.5H6z" {...strokeProps(stroke)} />
@@ -50,8 +37,7 @@ export function DocumentIcon(props: IconProps) {
 }
 
 export function GlobeIcon(props: IconProps) {
-  const { width = 20, height = 20 } = props;
-  const stroke = strokeOf(props);
+  const { width, height, stroke } = resolve(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9.5} {...strokeProps(stroke)} />
@@ -61,8 +47,7 @@ export function GlobeIcon(props: IconProps) {
 }
 
 export function SignOutIcon(props: IconProps) {
-  const { width = 20, height = 20 } = props;
-  const stroke = strokeOf(props);
+  const { width, height, stroke } = resolve(props);
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M14 4H5v16h9" {...strokeProps(stroke)} />

@@ -21,12 +21,14 @@ interface Resolved {
   fill: string;
 }
 
-function resolve({ width = 20, height = 20, color, fill }: IconProps): Resolved {
+/** An icon's size and colours with their defaults. */
+export function resolve({ width = 20, height = 20, color, fill }: IconProps): Resolved {
   const stroke = color ?? fill ?? Colors.primary;
   return { width, height, stroke, fill: fill ?? stroke };
 }
 
-const strokeProps = (stroke: string) => ({
+/** The stroke of line drawings. */
+export const strokeProps = (stroke: string) => ({
   stroke,
   strokeWidth: 2,
   strokeLinecap: 'round' as const,
