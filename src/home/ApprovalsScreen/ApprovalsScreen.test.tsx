@@ -1,10 +1,12 @@
-import { FlatList, RefreshControl } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { ApiClient, type Set as SetRecord } from '../../api';
 import { EventBus } from '../../app/EventBus';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeSet, makeSetUserScores, makeTournament, makeUser } from '../../test/factories';
-import { act, fireEvent, screen } from '../../test/render';
+import { act, fireEvent, render, screen } from '../../test/render';
 import { renderScreen } from '../../test/renderScreen';
 import { ApprovalsScreen } from './ApprovalsScreen';
 
@@ -17,6 +19,10 @@ beforeEach(() => {
   unsubscribe = EventBus.subscribe('PendingApprovalSetsCount', (count) => published.push(count));
 });
 afterEach(() => unsubscribe());
+
+function Recorder() {
+  return <Text>recorder</Text>;
+}
 
 const wire = (sets: SetRecord[]) => sets.map((set) => ApiClient.encodeSet(set));
 
@@ -129,5 +135,26 @@ describe('the approvals tab', () => {
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     expect(screen.getByText('Página 2')).toBeTruthy();
     expect(published).toEqual([1, 2]);
+  });
+
+  it('loads again when the user comes back from correcting a set', async () => {
+    api.on('getPendingApprovalSetsForCurrentUser', wire([makeSet({ id: ['s7'] })]));
+    const navigation = createNavigationContainerRef();
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ApprovalsScreen" component={ApprovalsScreen} />
+          <Stack.Screen name="RegisterSetScreen" component={Recorder} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('edit-set-s7'));
+    await act(async () => {});
+    expect(api.calls('getPendingApprovalSetsForCurrentUser')).toHaveLength(1);
+
+    await act(async () => navigation.goBack());
+    expect(api.calls('getPendingApprovalSetsForCurrentUser')).toHaveLength(2);
   });
 });
