@@ -2,6 +2,8 @@
 import { runJourneys, type Journey } from './harness/runner';
 import { accountJourneys } from './journeys/account';
 import { approvalsJourneys } from './journeys/approvals';
+import { editorJourneys } from './journeys/editor';
+import { setsListJourneys } from './journeys/setsList';
 import { settingsJourneys } from './journeys/settings';
 import { tournamentJourneys } from './journeys/tournaments';
 
@@ -10,6 +12,8 @@ const journeys: Journey[] = [
   ...tournamentJourneys,
   ...settingsJourneys,
   ...approvalsJourneys,
+  ...setsListJourneys,
+  ...editorJourneys,
 ];
 
 runJourneys(journeys, process.argv.slice(2)).then(
