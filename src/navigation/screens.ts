@@ -11,6 +11,7 @@ import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { PlayersScreen } from '../players/PlayersScreen/PlayersScreen';
 import { SetsScreen } from '../sets/SetsScreen/SetsScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
+import { GamesScheduleScreen } from '../tournaments/GamesScheduleScreen/GamesScheduleScreen';
 import { TournamentRankingScreen } from '../tournaments/TournamentRankingScreen/TournamentRankingScreen';
 import { TournamentEditorScreen } from '../tournaments/TournamentEditorScreen/TournamentEditorScreen';
 import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScreen';
@@ -43,6 +44,6 @@ export const screens: Record<ScreenName, ComponentType> = {
   RegisterSetScreen: UnfinishedScreen,
   EditProfileScreen,
   TournamentEditorScreen,
-  GamesScheduleScreen: UnfinishedScreen,
+  GamesScheduleScreen,
   PlayersTournamentsScreen: UnfinishedScreen,
 };

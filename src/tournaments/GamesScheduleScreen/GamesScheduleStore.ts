@@ -1,0 +1,60 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { ApiClient, GameScheduleGroup } from '../../api';
+import { treatError, type AppError } from '../../app/AppError';
+import {
+  SchedulePlayersStore,
+  type ScheduleParams,
+  type SchedulePlayersDependencies,
+} from './SchedulePlayersStore';
+
+export interface GamesScheduleDependencies extends SchedulePlayersDependencies {
+  api: SchedulePlayersDependencies['api'] & {
+    getTournamentScheduleGrouped: typeof ApiClient.getTournamentScheduleGrouped;
+  };
+}
+
+/** What remains to be played in one tournament, by month, and the players tab's list. */
+export class GamesScheduleStore {
+  params: ScheduleParams;
+  gameScheduleLoading = false;
+  gameScheduleGroup: GameScheduleGroup[] = [];
+  initialLoaded = false;
+  scheduleError: AppError | null = null;
+
+  readonly playersListShelf: SchedulePlayersStore;
+  private readonly api: GamesScheduleDependencies['api'];
+
+  constructor(params: ScheduleParams, dependencies: GamesScheduleDependencies) {
+    this.params = params;
+    this.api = dependencies.api;
+    this.playersListShelf = new SchedulePlayersStore(params, dependencies);
+    makeObservable(this, {
+      params: observable.ref,
+      gameScheduleLoading: observable,
+      gameScheduleGroup: observable.ref,
+      initialLoaded: observable,
+      scheduleError: observable.ref,
+      getTournamentScheduleGrouped: action,
+    });
+  }
+
+  async getTournamentScheduleGrouped(): Promise<void> {
+    if (this.gameScheduleLoading) return;
+    this.gameScheduleLoading = true;
+    try {
+      const tournament = this.params.tournament;
+      if (!tournament) throw { type: 'NotFound', message: 'Página não encontrada' };
+      const groups = await this.api.getTournamentScheduleGrouped(tournament.id);
+      runInAction(() => (this.gameScheduleGroup = groups));
+    } catch (failure) {
+      const error = treatError(failure);
+      runInAction(() => (this.scheduleError = error));
+    } finally {
+      runInAction(() => {
+        this.gameScheduleLoading = false;
+        this.initialLoaded = true;
+      });
+    }
+  }
+}
