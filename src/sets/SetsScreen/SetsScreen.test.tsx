@@ -139,6 +139,21 @@ it('shows a doubles side as a pair, filling it with the fixed team of the player
   expect(screen.getByText('Não há Sets no momento.')).toBeTruthy();
 });
 
+it('counts two quick picks for one side of a flexible-doubles filter', async () => {
+  await open(fromTournament, 'double');
+  for (const player of [ana, bia]) {
+    fireEvent.press(screen.getByTestId('filter-left'));
+    fireEvent.press(screen.getByTestId(`player-row-${player.id}`));
+  }
+  await act(async () => jest.advanceTimersByTime(FILTER_DELAY_MS));
+  await settle();
+  expect(api.calls('getSetsByTournamentAndTeams').at(-1)?.args.teams).toEqual([
+    ['ana', 'bia'],
+    null,
+  ]);
+  expect(within(screen.getByTestId('filter-left')).getByText('Ana e Bia')).toBeTruthy();
+});
+
 it('offers a reload after a failed first fetch', async () => {
   api.fail('getSetsByTournament', { type: 'Connection', message: 'offline' });
   await open(fromTournament);

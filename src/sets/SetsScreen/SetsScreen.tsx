@@ -22,13 +22,12 @@ export const SetsScreen = observer(function SetsScreen() {
   const navigator = useNavigator();
   const [store] = useState(() => new SetsStore(setsParamsOf(routeParams), { api: ApiClient }));
   const [pickingSide, setPickingSide] = useState<FilterSide | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  // Every choice gets its own pause, so quick picks for one side all count.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
 
   const { params } = store;
   const list = store.setsListShelf;
@@ -41,9 +40,8 @@ export const SetsScreen = observer(function SetsScreen() {
   const choose = (player: User) => {
     setPickingSide(null);
     if (!params.tournamentId && !params.userId) return;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
       const type = store.tournamentType;
       if (params.tournamentId && (type === 'double' || type === 'fixedDouble')) {
         void list.selectedPlayerToFilterDouble(player, side, type);
@@ -51,6 +49,7 @@ export const SetsScreen = observer(function SetsScreen() {
         void list.selectedPlayerToFilter(player, side, type);
       }
     }, FILTER_DELAY_MS);
+    timers.current.add(timer);
   };
 
   const clear = () => {
