@@ -12,10 +12,12 @@ import { PlayersScreen } from '../players/PlayersScreen/PlayersScreen';
 import { SetsScreen } from '../sets/SetsScreen/SetsScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
 import { GamesScheduleScreen } from '../tournaments/GamesScheduleScreen/GamesScheduleScreen';
+import { PlayersTournamentsScreen } from '../tournaments/PlayersTournamentsScreen/PlayersTournamentsScreen';
 import { TournamentRankingScreen } from '../tournaments/TournamentRankingScreen/TournamentRankingScreen';
 import { TournamentEditorScreen } from '../tournaments/TournamentEditorScreen/TournamentEditorScreen';
 import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScreen';
 import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
+import { RegisterSetScreen } from '../sets/RegisterSetScreen/RegisterSetScreen';
 import { UnfinishedScreen } from './UnfinishedScreen';
 
 /**
@@ -41,9 +43,9 @@ export const screens: Record<ScreenName, ComponentType> = {
   TournamentScreen,
   TournamentRankingScreen,
   AllTournamentsScreen,
-  RegisterSetScreen: UnfinishedScreen,
+  RegisterSetScreen,
   EditProfileScreen,
   TournamentEditorScreen,
   GamesScheduleScreen,
-  PlayersTournamentsScreen: UnfinishedScreen,
+  PlayersTournamentsScreen,
 };

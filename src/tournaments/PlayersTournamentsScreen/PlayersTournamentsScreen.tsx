@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useStores } from '../../account';
+import { ApiClient, type User } from '../../api';
+import { TennisBallIcon } from '../../assets/brand';
+import {
+  EmptyListMessage,
+  ErrorReloadView,
+  LoadingIndicator,
+  Metrics,
+  ScreenFrame,
+} from '../../components';
+import { Strings } from '../../i18n';
+import { RouteCatalog } from '../../navigation/routes';
+import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
+import { flash } from '../../platform/flash';
+import { PlayerScheduleCard } from '../GamesScheduleScreen/PlayerScheduleCard';
+import { confirmRemoval, isTournamentOwner } from '../GamesScheduleScreen/confirmRemoval';
+import { partyIds } from '../GamesScheduleScreen/partyRemoval';
+import { TournamentPlayersStore } from './TournamentPlayersStore';
+
+/** The accepted players, or fixed pairs, of one tournament. */
+export const PlayersTournamentsScreen = observer(function PlayersTournamentsScreen() {
+  const params = useRouteParams<'PlayersTournamentsScreen'>();
+  const tournament = params?.tournament;
+  const navigator = useNavigator();
+  const { authStore } = useStores();
+  const [store] = useState(
+    () => new TournamentPlayersStore({ tournament }, { api: ApiClient, flash }),
+  );
+
+  useEffect(() => {
+    void store.refreshItems();
+  }, [store]);
+
+  const openProfile = (user: User) =>
+    navigator.pushScreen(RouteCatalog.screens.profileScreen.getRoute({ user }));
+  const texts = Strings.screens.playersScreen;
+  const isOwner = isTournamentOwner(authStore.currentUser, tournament);
+  const items = store.listItems;
+  const reload = () => void store.refreshItems();
+
+  const body = () => {
+    if (!store.initialLoaded) return <LoadingIndicator />;
+    // A first load that failed leaves nothing to list.
+    if (store.fetchError && items.length === 0) {
+      return <ErrorReloadView text={texts.errorLoading} onReloadPress={reload} />;
+    }
+    return (
+      <FlatList
+        data={items}
+        keyExtractor={(item) => `players-${item.id.join(',')}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <PlayerScheduleCard
+            users={item.users}
+            position={index + 1}
+            isOwner={isOwner}
+            onRemoveFromGame={() => {
+              if (tournament) {
+                const ids = partyIds(item.users);
+                confirmRemoval(() => void store.deleteUser(tournament.id, ids));
+              }
+            }}
+            onPressLeft={openProfile}
+            onPressRight={openProfile}
+          />
+        )}
+        onEndReachedThreshold={0.4}
+        onEndReached={() => void store.nextPage()}
+        ListFooterComponent={store.isLoading ? <LoadingIndicator size="small" /> : null}
+        ListEmptyComponent={<EmptyListMessage message={texts.emptyList} onPressReload={reload} />}
+      />
+    );
+  };
+
+  return (
+    <ScreenFrame
+      navbar={{ iconCenter: TennisBallIcon, backButtonAction: () => navigator.popScreen() }}
+      screenContainer={{ noScroll: true }}
+    >
+      {body()}
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: Metrics.distance.d3 },
+});

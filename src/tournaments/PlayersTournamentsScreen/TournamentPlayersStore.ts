@@ -1,0 +1,46 @@
+import { makeObservable, observable } from 'mobx';
+
+import type { ApiClient, TournamentJoint, TournamentType } from '../../api';
+import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
+import { removeParty, type PartyRemovalDependencies } from '../GamesScheduleScreen/partyRemoval';
+
+/** The tournament whose players are listed. */
+export interface TournamentPlayersParams {
+  tournament?: { id: string; type: TournamentType };
+}
+
+export interface TournamentPlayersDependencies extends PartyRemovalDependencies {
+  api: PartyRemovalDependencies['api'] & {
+    getTournamentJoins: typeof ApiClient.getTournamentJoins;
+    getAllUsersByTournament: typeof ApiClient.getAllUsersByTournament;
+  };
+}
+
+/** The accepted players of a tournament, or its fixed pairs, in the server's order. */
+export class TournamentPlayersStore extends SlimPagedListStore<TournamentJoint> {
+  params: TournamentPlayersParams;
+
+  constructor(
+    params: TournamentPlayersParams,
+    private readonly dependencies: TournamentPlayersDependencies,
+  ) {
+    super();
+    this.params = params;
+    makeObservable(this, { params: observable.ref });
+  }
+
+  async getItems(page: number): Promise<TournamentJoint[]> {
+    const tournament = this.params.tournament;
+    if (!tournament) throw { type: 'NotFound', message: 'Página não encontrada' };
+    const { api } = this.dependencies;
+    if (tournament.type === 'fixedDouble') return api.getTournamentJoins(tournament.id, page);
+    // Single players come whole with the first page.
+    if (page > 0) return [];
+    const users = await api.getAllUsersByTournament(tournament.id);
+    return users.map((user) => ({ id: [user.id], users: [user], approved: true }));
+  }
+
+  async deleteUser(tournamentId: string, userIds: string[]): Promise<void> {
+    await removeParty(this, this.dependencies, tournamentId, userIds);
+  }
+}
