@@ -161,7 +161,7 @@ export const TournamentEditorScreen = observer(function TournamentEditorScreen({
         <NumberPicker
           label={texts.inputs.setsNumber.label}
           item={setsNumbers}
-          placeHolderText="Ilimitado"
+          placeHolderText={Strings.screens.tournamentsScreen.detailsSets(null)}
           value={store.setsNumber}
           handleEnumSelect={store.setNumber}
           disabled={loaded}

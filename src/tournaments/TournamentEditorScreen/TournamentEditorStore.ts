@@ -1,8 +1,13 @@
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { PictureUpload } from '../../account/PictureUpload';
 import type { ImageService } from '../../account/ImageService';
+import {
+  chooseProfilePicture,
+  uploadProfilePicture,
+  type ProfilePictureDependencies,
+  type ProfilePictureState,
+} from '../../account/profilePicture';
 import type { RemoteFunctions, Tournament, TournamentType, UncertainImage } from '../../api';
 import { treatError } from '../../app/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
@@ -35,9 +40,14 @@ export class TournamentEditorStore extends BaseStore {
   startDate: Date;
   endDate: Date;
   basePlayersTournamentId: string | null = null;
+  imageURI: string | null = null;
+  uploadingImage = false;
+  image: UncertainImage | null = null;
+  imageBuffer: Uint8Array | null = null;
 
-  readonly pictureShelf: PictureUpload;
   readonly #deps: TournamentEditorStoreDependencies;
+  readonly #picture: ProfilePictureDependencies;
+  readonly #pictureSlots: ProfilePictureState;
 
   constructor(
     tournamentId: string | null | undefined,
@@ -47,11 +57,12 @@ export class TournamentEditorStore extends BaseStore {
     this.#deps = dependencies;
     this.startDate = dependencies.clock.now();
     this.endDate = dependencies.clock.now();
-    this.pictureShelf = new PictureUpload({
+    this.#picture = {
       api: dependencies.api,
       imageService: dependencies.imageService,
-      showFlashError: (message) => this.showFlashError(message),
-    });
+      showError: (message) => this.showFlashError(message),
+    };
+    this.#pictureSlots = pictureSlotsOf(this);
     makeObservable(this, {
       tournamentId: observable,
       tournamentEditorLoading: observable,
@@ -63,10 +74,10 @@ export class TournamentEditorStore extends BaseStore {
       startDate: observable.ref,
       endDate: observable.ref,
       basePlayersTournamentId: observable,
-      imageURI: computed,
-      uploadingImage: computed,
-      image: computed,
-      imageBuffer: computed,
+      imageURI: observable,
+      uploadingImage: observable,
+      image: observable.ref,
+      imageBuffer: observable.ref,
       canSave: computed,
       setNumber: action.bound,
       toggleRanking: action.bound,
@@ -77,28 +88,14 @@ export class TournamentEditorStore extends BaseStore {
       dateOneMonthLater: action.bound,
       setEditorFields: action.bound,
       saveTournament: action.bound,
+      selectImage: action.bound,
+      uploadImage: action.bound,
       deleteTournament: action.bound,
     });
     if (tournamentId) {
       this.tournamentId = tournamentId;
       void this.setEditorFields();
     }
-  }
-
-  get imageURI(): string | null {
-    return this.pictureShelf.localUri;
-  }
-
-  get uploadingImage(): boolean {
-    return this.pictureShelf.uploading;
-  }
-
-  get image(): UncertainImage | null {
-    return this.pictureShelf.picture;
-  }
-
-  get imageBuffer(): Uint8Array | null {
-    return this.pictureShelf.bytes;
   }
 
   /**
@@ -109,9 +106,13 @@ export class TournamentEditorStore extends BaseStore {
     return this.tournamentId === null || this.tournament !== null;
   }
 
-  selectImage = (): void => this.pictureShelf.select();
+  selectImage(): void {
+    chooseProfilePicture(this.#pictureSlots, this.#picture, (bytes) => this.uploadImage(bytes));
+  }
 
-  uploadImage = (bytes: Uint8Array): Promise<void> => this.pictureShelf.upload(bytes);
+  uploadImage(bytes: Uint8Array): Promise<void> {
+    return uploadProfilePicture(this.#pictureSlots, bytes, this.#picture);
+  }
 
   setNumber(value: number | null | undefined): void {
     this.setsNumber = value ?? null;
@@ -153,7 +154,10 @@ export class TournamentEditorStore extends BaseStore {
       const tournament = await this.#deps.api.getTournament(id);
       runInAction(() => {
         this.tournament = tournament;
-        if (tournament.image) this.pictureShelf.showExisting(tournament.image);
+        if (tournament.image) {
+          this.imageURI = tournament.image.url;
+          this.image = { bytes: null, image: tournament.image };
+        }
         this.name = tournament.name;
         this.setsNumber = tournament.setsNumber;
         // The server always dates its tournaments; the form keeps its own date otherwise.
@@ -222,4 +226,34 @@ export class TournamentEditorStore extends BaseStore {
       });
     }
   }
+}
+
+/** The editor's picture fields, under the names that the shared pick-and-upload step uses. */
+function pictureSlotsOf(store: TournamentEditorStore): ProfilePictureState {
+  return {
+    get profilePictureURI() {
+      return store.imageURI;
+    },
+    set profilePictureURI(uri) {
+      store.imageURI = uri;
+    },
+    get uploadingProfilePicture() {
+      return store.uploadingImage;
+    },
+    set uploadingProfilePicture(uploading) {
+      store.uploadingImage = uploading;
+    },
+    get profilePicture() {
+      return store.image;
+    },
+    set profilePicture(picture) {
+      store.image = picture;
+    },
+    get profilePictureBuffer() {
+      return store.imageBuffer;
+    },
+    set profilePictureBuffer(bytes) {
+      store.imageBuffer = bytes;
+    },
+  };
 }
