@@ -17,7 +17,6 @@ import { TournamentRankingScreen } from '../tournaments/TournamentRankingScreen/
 import { TournamentEditorScreen } from '../tournaments/TournamentEditorScreen/TournamentEditorScreen';
 import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScreen';
 import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
-import { RegisterSetScreen } from '../sets/RegisterSetScreen/RegisterSetScreen';
 import { UnfinishedScreen } from './UnfinishedScreen';
 
 /**
@@ -43,7 +42,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   TournamentScreen,
   TournamentRankingScreen,
   AllTournamentsScreen,
-  RegisterSetScreen,
+  RegisterSetScreen: UnfinishedScreen,
   EditProfileScreen,
   TournamentEditorScreen,
   GamesScheduleScreen,
