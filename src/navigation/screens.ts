@@ -9,6 +9,7 @@ import type { ScreenName } from './params';
 import { ApprovalsScreen } from '../home/ApprovalsScreen/ApprovalsScreen';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { PlayersScreen } from '../players/PlayersScreen/PlayersScreen';
+import { RegisterSetScreen } from '../sets/RegisterSetScreen/RegisterSetScreen';
 import { SetsScreen } from '../sets/SetsScreen/SetsScreen';
 import { AllTournamentsScreen } from '../tournaments/AllTournamentsScreen/AllTournamentsScreen';
 import { GamesScheduleScreen } from '../tournaments/GamesScheduleScreen/GamesScheduleScreen';
@@ -42,7 +43,7 @@ export const screens: Record<ScreenName, ComponentType> = {
   TournamentScreen,
   TournamentRankingScreen,
   AllTournamentsScreen,
-  RegisterSetScreen: UnfinishedScreen,
+  RegisterSetScreen,
   EditProfileScreen,
   TournamentEditorScreen,
   GamesScheduleScreen,
