@@ -84,4 +84,85 @@ const createFromHome: Journey = {
   },
 };
 
-export const editorJourneys: Journey[] = [createFromHome];
+function day(offset: number): string {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
+    .toISOString()
+    .slice(0, 10);
+}
+
+const editThenDelete: Journey = {
+  name: 'the owner renames a tournament from its page, then deletes it and lands on home',
+  demo: true,
+  async run({ page, server }) {
+    const device = await demoDevice(server);
+    const answer = await callServer(
+      server.baseUrl,
+      'createTournament',
+      {
+        newTournament: {
+          image: null,
+          basePlayersTournamentId: null,
+          setsNumber: 3,
+          startDistributionDate: day(0),
+          name: 'Torneio Para Renomear',
+          startDate: day(0),
+          endDate: day(20),
+          ranking: true,
+          type: 'double',
+        },
+      },
+      device,
+    );
+    assert(answer.ok, `createTournament failed: ${JSON.stringify(answer.error)}`);
+    const id = (answer.result as { id: string }).id;
+    const stored = async () =>
+      callServer(server.baseUrl, 'getTournament', { tournamentId: id }, device);
+
+    await signInAsDemo(page, server);
+    await page.goto(`/tournaments/${id}`);
+    await page.getByText('Torneio Para Renomear', { exact: true }).last().waitFor();
+    await page.getByLabel('edit tournament').last().click();
+    await page.getByRole('heading', { name: 'Editar Torneio' }).waitFor();
+    const name = page.getByTestId('input-name').last();
+    await waitUntil(
+      'the form shows the stored name',
+      async () => (await name.inputValue()) === 'Torneio Para Renomear',
+    );
+    assert(
+      await page.getByTestId('input-setsNumber').last().isDisabled(),
+      'the number of sets can still be changed',
+    );
+    assert(
+      (await page.getByTestId('player-tournament-picker').count()) === 0,
+      'an edit offers to copy players',
+    );
+    await name.fill('Torneio Renomeado');
+    await page.getByTestId('tournament-editor-submit').last().click();
+
+    // Back on the tournament page, which loads the tournament again.
+    await page.getByText('Torneio Renomeado', { exact: true }).last().waitFor();
+    await waitUntil('the address is the tournament page again', () =>
+      new URL(page.url()).pathname.endsWith(`/${id}`),
+    );
+    const renamed = await stored();
+    assert(
+      renamed.ok &&
+        (renamed.result as { name: string; setsNumber: number }).name === 'Torneio Renomeado',
+      `the server holds ${JSON.stringify(renamed.result)}`,
+    );
+
+    await page.getByLabel('edit tournament').last().click();
+    await page.getByRole('heading', { name: 'Editar Torneio' }).waitFor();
+    await page.getByLabel('delete tournament').last().click();
+    const dialog = page.getByRole('alertdialog', { name: 'Apagar Torneio' });
+    await dialog.waitFor();
+    await dialog.getByText('Confirmar', { exact: true }).click();
+    await page.getByTestId('create-tournament').last().waitFor();
+    await waitUntil('home is shown', () => new URL(page.url()).pathname === '/');
+    const gone = await stored();
+    assert(!gone.ok && gone.error?.type === 'NotFound', 'the tournament is still on the server');
+  },
+};
+
+export const editorJourneys: Journey[] = [createFromHome, editThenDelete];

@@ -155,7 +155,6 @@ export const TournamentEditorScreen = observer(function TournamentEditorScreen({
           label={texts.inputs.endDate.label}
           date={store.endDate}
           onChange={store.setEndDate}
-          Icon={CalendarIcon}
           testID="input-endDate"
         />
         <NumberPicker
