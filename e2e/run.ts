@@ -3,6 +3,7 @@ import { runJourneys, type Journey } from './harness/runner';
 import { accountJourneys } from './journeys/account';
 import { approvalsJourneys } from './journeys/approvals';
 import { editorJourneys } from './journeys/editor';
+import { setsJourneys } from './journeys/sets';
 import { setsListJourneys } from './journeys/setsList';
 import { settingsJourneys } from './journeys/settings';
 import { tournamentJourneys } from './journeys/tournaments';
@@ -12,6 +13,7 @@ const journeys: Journey[] = [
   ...tournamentJourneys,
   ...settingsJourneys,
   ...approvalsJourneys,
+  ...setsJourneys,
   ...setsListJourneys,
   ...editorJourneys,
 ];
