@@ -3,6 +3,7 @@ import { runJourneys, type Journey } from './harness/runner';
 import { accountJourneys } from './journeys/account';
 import { approvalsJourneys } from './journeys/approvals';
 import { editorJourneys } from './journeys/editor';
+import { rankingJourneys } from './journeys/ranking';
 import { setsJourneys } from './journeys/sets';
 import { setsListJourneys } from './journeys/setsList';
 import { settingsJourneys } from './journeys/settings';
@@ -16,6 +17,7 @@ const journeys: Journey[] = [
   ...setsJourneys,
   ...setsListJourneys,
   ...editorJourneys,
+  ...rankingJourneys,
 ];
 
 runJourneys(journeys, process.argv.slice(2)).then(

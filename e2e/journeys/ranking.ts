@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../harness/runner';
+import type { LeagueServer } from '../harness/server';
+import { assert, callServer, openSignIn, signIn, waitUntil } from './support';
+
+const SINGLES = 'Ranking de Simples de Verão';
+const MONTHS = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
+interface WireUser {
+  id: string;
+  name: string;
+  email: string;
+}
+
+function demoOf(server: LeagueServer) {
+  assert(server.demoLogin, 'the server was started without the demo league');
+  return server.demoLogin;
+}
+
+/** Calls the server as the demo account on a device of its own. */
+async function asDemo(server: LeagueServer, name: string, args: Record<string, unknown>) {
+  const login = await callServer(server.baseUrl, 'login', demoOf(server));
+  assert(login.ok && login.deviceId, `login failed: ${JSON.stringify(login.error)}`);
+  const answer = await callServer(server.baseUrl, name, args, login.deviceId);
+  assert(answer.ok, `${name} failed: ${JSON.stringify(answer.error)}`);
+  return answer.result;
+}
+
+async function singlesId(server: LeagueServer): Promise<string> {
+  const listed = (await asDemo(server, 'getTournaments', { pageOffset: 0 })) as WireUser[];
+  const found = listed.find((tournament) => tournament.name === SINGLES);
+  assert(found, `no tournament named ${SINGLES}`);
+  return found.id;
+}
+
+async function openSinglesAsDemo(page: Page, server: LeagueServer): Promise<void> {
+  const demo = demoOf(server);
+  await openSignIn(page);
+  await signIn(page, demo.email, demo.password);
+  await page.getByText(SINGLES).first().click();
+  await page.getByTestId('participation-button').last().waitFor();
+}
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+// "Maria Silva" as the rows write it: the first name and the initial of the last.
+function shortName(name: string): string {
+  const [first, second] = name.split(' ');
+  return second ? `${first} ${second[0]!.toUpperCase()}.` : name;
+}
+
+const rankingAndSchedule: Journey = {
+  name: 'the singles ranking shows the whole table and the games schedule its months',
+  demo: true,
+  async run({ page, server }) {
+    const tournamentId = await singlesId(server);
+    const ranking = (await asDemo(server, 'getRanking', { tournamentId })) as {
+      user: WireUser;
+    }[];
+    const groups = (await asDemo(server, 'getTournamentScheduleGrouped', { tournamentId })) as {
+      date: string;
+      matches: { opponents: { users: WireUser[] } }[];
+    }[];
+    assert(ranking.length > 3, 'the demo ranking has no more than the top three');
+    assert(groups.length > 0, 'the demo account has nothing scheduled');
+
+    await openSinglesAsDemo(page, server);
+    await page.getByText('Ver Ranking').last().click();
+    await page.getByRole('heading', { name: `Ranking ${SINGLES}` }).waitFor();
+    await visible(page, '% Vitórias').waitFor();
+    const rows = page.locator('[data-testid^="ranking-row-"]');
+    await waitUntil(
+      'every ranked player has a row',
+      async () => (await rows.count()) === ranking.length,
+    );
+    for (const [index, row] of ranking.entries()) {
+      const cells = page.getByTestId(`ranking-row-${index + 1}`);
+      const text = await cells.innerText();
+      assert(
+        text.includes(shortName(row.user.name)),
+        `row ${index + 1} is not ${row.user.name}: ${text}`,
+      );
+    }
+    const last = page.getByTestId(`ranking-row-${ranking.length}`);
+    await last.scrollIntoViewIfNeeded();
+    assert(await last.isVisible(), 'the last row cannot be scrolled into view');
+
+    await page.getByTestId('header-back').filter({ visible: true }).first().click();
+    await page.getByText('Programação de Jogos').last().click();
+    await visible(page, 'Agenda de Sets').waitFor();
+    for (const group of groups) {
+      const month = MONTHS[Number(group.date.slice(5, 7)) - 1]!;
+      await visible(page, month).waitFor();
+    }
+    const opponent = groups[0]!.matches[0]!.opponents.users[0]!;
+    await visible(page, opponent.name).waitFor();
+
+    await visible(page, 'Jogadores').click();
+    const nextGame = page.getByText(/^Próximo Jogo: \S+ \d{4}$/).first();
+    await nextGame.waitFor();
+    // The strip has moved the players tab into view, not only drawn it beside the first.
+    const width = page.viewportSize()?.width ?? 0;
+    await waitUntil('the players tab is on screen', async () => {
+      const box = await nextGame.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= width;
+    });
+    // The demo account owns the tournament, so every party can be removed.
+    await page.getByTestId('remove-party').filter({ visible: true }).first().waitFor();
+  },
+};
+
+const ownerRemovesPlayer: Journey = {
+  name: 'the owner removes a player from the singles players after confirming',
+  demo: true,
+  async run({ page, server }) {
+    const tournamentId = await singlesId(server);
+    const before = (await asDemo(server, 'getAllUsersByTournament', {
+      tournamentId,
+    })) as WireUser[];
+    const demo = demoOf(server);
+
+    await openSinglesAsDemo(page, server);
+    await page.getByLabel('tournament players').filter({ visible: true }).first().click();
+    const badges = page.getByTestId('position-badge').filter({ visible: true });
+    await waitUntil('every player is listed', async () => (await badges.count()) === before.length);
+
+    const removed = before.filter((user) => user.email !== demo.email).pop();
+    assert(removed, 'no other player to remove');
+    await page.getByLabel(`remove ${removed.name}`).filter({ visible: true }).first().click();
+    await page.getByText('Remover usuário').last().waitFor();
+    await page.getByRole('button', { name: 'Confirmar' }).last().click();
+    await page.getByText('Jogador removido com sucesso.').first().waitFor();
+    await waitUntil(
+      'the list reloaded without the player',
+      async () => (await badges.count()) === before.length - 1,
+    );
+    assert((await visible(page, removed.name).count()) === 0, `${removed.name} is still listed`);
+
+    const after = (await asDemo(server, 'getAllUsersByTournament', { tournamentId })) as WireUser[];
+    assert(
+      after.length === before.length - 1 && !after.some((user) => user.id === removed.id),
+      'the server still has the player',
+    );
+  },
+};
+
+export const rankingJourneys: Journey[] = [rankingAndSchedule, ownerRemovesPlayer];
