@@ -5,6 +5,7 @@ import type { LeagueServer } from '../harness/server';
 import { assert, callServer, openSignIn, signIn, waitUntil } from './support';
 
 const SINGLES = 'Ranking de Simples de Verão';
+const FIXED_DOUBLES = 'Duplas Fixas da Primavera';
 const MONTHS = [
   'Janeiro',
   'Fevereiro',
@@ -40,18 +41,21 @@ async function asDemo(server: LeagueServer, name: string, args: Record<string, u
   return answer.result;
 }
 
-async function singlesId(server: LeagueServer): Promise<string> {
-  const listed = (await asDemo(server, 'getTournaments', { pageOffset: 0 })) as WireUser[];
-  const found = listed.find((tournament) => tournament.name === SINGLES);
-  assert(found, `no tournament named ${SINGLES}`);
+async function tournamentIdOf(server: LeagueServer, name: string): Promise<string> {
+  const listed = (await asDemo(server, 'getTournaments', { pageOffset: 0 })) as {
+    id: string;
+    name: string;
+  }[];
+  const found = listed.find((tournament) => tournament.name === name);
+  assert(found, `no tournament named ${name}`);
   return found.id;
 }
 
-async function openSinglesAsDemo(page: Page, server: LeagueServer): Promise<void> {
+async function openAsDemo(page: Page, server: LeagueServer, tournament: string): Promise<void> {
   const demo = demoOf(server);
   await openSignIn(page);
   await signIn(page, demo.email, demo.password);
-  await page.getByText(SINGLES).first().click();
+  await page.getByText(tournament).first().click();
   await page.getByTestId('participation-button').last().waitFor();
 }
 
@@ -68,7 +72,7 @@ const rankingAndSchedule: Journey = {
   name: 'the singles ranking shows the whole table and the games schedule its months',
   demo: true,
   async run({ page, server }) {
-    const tournamentId = await singlesId(server);
+    const tournamentId = await tournamentIdOf(server, SINGLES);
     const ranking = (await asDemo(server, 'getRanking', { tournamentId })) as {
       user: WireUser;
     }[];
@@ -79,7 +83,7 @@ const rankingAndSchedule: Journey = {
     assert(ranking.length > 3, 'the demo ranking has no more than the top three');
     assert(groups.length > 0, 'the demo account has nothing scheduled');
 
-    await openSinglesAsDemo(page, server);
+    await openAsDemo(page, server, SINGLES);
     await page.getByText('Ver Ranking').last().click();
     await page.getByRole('heading', { name: `Ranking ${SINGLES}` }).waitFor();
     await visible(page, '% Vitórias').waitFor();
@@ -128,13 +132,13 @@ const ownerRemovesPlayer: Journey = {
   name: 'the owner removes a player from the singles players after confirming',
   demo: true,
   async run({ page, server }) {
-    const tournamentId = await singlesId(server);
+    const tournamentId = await tournamentIdOf(server, SINGLES);
     const before = (await asDemo(server, 'getAllUsersByTournament', {
       tournamentId,
     })) as WireUser[];
     const demo = demoOf(server);
 
-    await openSinglesAsDemo(page, server);
+    await openAsDemo(page, server, SINGLES);
     await page.getByLabel('tournament players').filter({ visible: true }).first().click();
     const badges = page.getByTestId('position-badge').filter({ visible: true });
     await waitUntil('every player is listed', async () => (await badges.count()) === before.length);
@@ -159,4 +163,31 @@ const ownerRemovesPlayer: Journey = {
   },
 };
 
-export const rankingJourneys: Journey[] = [rankingAndSchedule, ownerRemovesPlayer];
+const fixedPairs: Journey = {
+  name: 'the players of a fixed-doubles tournament are its pairs, which a non-owner cannot remove',
+  demo: true,
+  async run({ page, server }) {
+    const id = await tournamentIdOf(server, FIXED_DOUBLES);
+    const pairs = (await asDemo(server, 'getTournamentJoins', {
+      tournamentId: id,
+      pageOffset: 0,
+    })) as { users: WireUser[] }[];
+    assert(pairs.length > 1, 'the demo league has no pairs');
+
+    await openAsDemo(page, server, FIXED_DOUBLES);
+    await page.getByLabel('tournament players').filter({ visible: true }).first().click();
+    const firstName = (user: WireUser) => user.name.split(' ')[0]!;
+    for (const pair of pairs) {
+      const [left, right] = pair.users;
+      await visible(page, `${firstName(left!)} e ${firstName(right!)}`).waitFor();
+    }
+    const badges = page.getByTestId('position-badge').filter({ visible: true });
+    assert((await badges.count()) === pairs.length, 'a pair is listed more than once');
+    assert(
+      (await page.getByTestId('remove-party').filter({ visible: true }).count()) === 0,
+      'a player who does not own the tournament can remove pairs',
+    );
+  },
+};
+
+export const rankingJourneys: Journey[] = [rankingAndSchedule, ownerRemovesPlayer, fixedPairs];
