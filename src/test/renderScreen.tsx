@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { StoreProvider, type Stores } from '../account';
 import { mainTabNavigatorName, type ReceivedParams, type ScreenName } from '../navigation/params';
-import { screens } from '../navigation/screens';
+import { RouteCatalog } from '../navigation/routes';
 import { render } from './render';
 
 // Every other route shows its name, so a test sees where the screen under test went.
@@ -28,7 +28,9 @@ export function renderScreen<Name extends ScreenName>(
   stores?: Stores,
 ) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  const others = (Object.keys(screens) as ScreenName[]).filter((other) => other !== name);
+  const others = Object.values(RouteCatalog.screens)
+    .map((route) => route.screenName)
+    .filter((other) => other !== name);
   const view = render(
     <StoreProvider stores={stores}>
       <NavigationContainer ref={navigation}>
