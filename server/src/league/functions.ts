@@ -2,7 +2,7 @@
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { day, flag, id, idList, none, pageOffset } from '../api/args';
-import { encodeTournaments, encodeUsers, type EncodeContext } from '../api/encode';
+import { encodeTournaments, encodeUsers } from '../api/encode';
 import {
   publicFunction,
   userFunction,
@@ -55,12 +55,8 @@ const matchArgs = {
 
 const window = (page: number) => ({ limit: PAGE_SIZE, offset: page * PAGE_SIZE });
 
-function encodeContext(ctx: CallContext): EncodeContext {
-  return { db: ctx.db, config: ctx.config, userId: ctx.userId };
-}
-
 function sets(ctx: CallContext, filter: SetFilter, page?: number): Promise<WireSet[]> {
-  return listSets(encodeContext(ctx), filter, page === undefined ? undefined : window(page));
+  return listSets(ctx, filter, page === undefined ? undefined : window(page));
 }
 
 const setFunctions: RemoteFunction[] = [
@@ -92,7 +88,7 @@ const setFunctions: RemoteFunction[] = [
     args: z.object({ setId: idList.min(1).max(2) }),
     handler: async (ctx, { setId }) => {
       const set = await findSet(ctx.db, setId);
-      const [wire] = await encodeSets(encodeContext(ctx), [set]);
+      const [wire] = await encodeSets(ctx, [set]);
       return wire;
     },
   }),
@@ -118,7 +114,7 @@ const setFunctions: RemoteFunction[] = [
     args: z.object({ tournamentId: id, maxNumber: count }),
     handler: (ctx, args) =>
       listSets(
-        encodeContext(ctx),
+        ctx,
         { tournamentId: args.tournamentId, includeUnapproved: false },
         { limit: Math.min(args.maxNumber, 100), offset: 0 },
       ),
@@ -182,7 +178,7 @@ const setFunctions: RemoteFunction[] = [
     args: z.object({ userId: id }),
     handler: async (ctx, args) => {
       const found = await listSets(
-        encodeContext(ctx),
+        ctx,
         { userIds: [args.userId], includeUnapproved: false },
         { limit: 6, offset: 0 },
       );
@@ -194,7 +190,7 @@ const setFunctions: RemoteFunction[] = [
 async function ranking(ctx: CallContext, tournamentId: number, maxUsers?: number) {
   const tournament = await loadTournament(ctx.db, tournamentId);
   if (!tournament) throw new ServerError('NotFound');
-  const answer = await rankingAnswer(encodeContext(ctx), tournament, ctx.now);
+  const answer = await rankingAnswer(ctx, tournament, ctx.now);
   return maxUsers === undefined ? answer : answer.slice(0, maxUsers);
 }
 
@@ -261,7 +257,7 @@ const scheduleFunctions: RemoteFunction[] = [
         .limit(PAGE_SIZE)
         .offset(args.pageOffset * PAGE_SIZE)
         .execute();
-      return encodeUsers(encodeContext(ctx), rows);
+      return encodeUsers(ctx, rows);
     },
   }),
 ];
@@ -273,7 +269,6 @@ const homeFunctions: RemoteFunction[] = [
     name: 'getHomeData',
     args: none,
     handler: async (ctx) => {
-      const encode = encodeContext(ctx);
       const [open, active, viewed] = await Promise.all([
         ctx.db
           .selectFrom('tournaments')
@@ -315,8 +310,8 @@ const homeFunctions: RemoteFunction[] = [
       ]);
       // Both tournament lists in one batch of encoding queries.
       const [encoded, users] = await Promise.all([
-        encodeTournaments(encode, [...open, ...viewed]),
-        encodeUsers(encode, active),
+        encodeTournaments(ctx, [...open, ...viewed]),
+        encodeUsers(ctx, active),
       ]);
       return {
         lastSeenTournaments: encoded.slice(open.length),

@@ -253,10 +253,6 @@ function recordedNotices(
   }));
 }
 
-function encodeContext(ctx: UserContext) {
-  return { db: ctx.db, config: ctx.config, userId: ctx.userId };
-}
-
 /**
  * Writes the sets of one match. A set both sides approved stays as it is, whatever was sent;
  * an unapproved one takes the new scores and date; a missing one is created.
@@ -312,7 +308,7 @@ export async function upsertSets(
       ),
     );
   }
-  return encodeSets(encodeContext(ctx), outcome.sets);
+  return encodeSets(ctx, outcome.sets);
 }
 
 const alreadyApproved = () =>
@@ -355,7 +351,7 @@ export async function createSet(
     ctx.services,
     recordedNotices(outcome.match.tournament, outcome.by, outcome.match.other, outcome.setId),
   );
-  const [set] = await encodeSets(encodeContext(ctx), [outcome.set]);
+  const [set] = await encodeSets(ctx, [outcome.set]);
   return set!;
 }
 
@@ -400,7 +396,7 @@ export async function editSet(
     ctx.services,
     recordedNotices(outcome.tournament, outcome.by, outcome.other, outcome.set.id),
   );
-  const [set] = await encodeSets(encodeContext(ctx), [outcome.set]);
+  const [set] = await encodeSets(ctx, [outcome.set]);
   return set!;
 }
 
