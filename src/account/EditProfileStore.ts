@@ -6,11 +6,7 @@ import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
 import { Strings } from '../i18n';
 import type { AuthStore } from './AuthStore';
 import type { ImageService } from './ImageService';
-import {
-  chooseProfilePicture,
-  uploadProfilePicture,
-  type ProfilePictureDependencies,
-} from './profilePicture';
+import { ProfilePicturePicker } from './profilePicture';
 import { untouched } from './ProfileStore';
 
 export interface EditProfileStoreDependencies extends BaseStoreDependencies {
@@ -35,10 +31,14 @@ export class EditProfileStore extends BaseStore {
   profilePictureBuffer: Uint8Array | null = null;
 
   readonly #deps: EditProfileStoreDependencies;
+  readonly #picture: ProfilePicturePicker;
 
   constructor(dependencies: EditProfileStoreDependencies) {
     super(dependencies);
     this.#deps = dependencies;
+    this.#picture = new ProfilePicturePicker(this, dependencies, (message) =>
+      this.showFlashError(message),
+    );
     makeObservable(this, {
       name: observable,
       email: observable,
@@ -88,18 +88,10 @@ export class EditProfileStore extends BaseStore {
   }
 
   selectProfilePicture(): void {
-    chooseProfilePicture(this, this.pictureDependencies(), (bytes) => this.uploadImage(bytes));
+    this.#picture.choose((bytes) => this.uploadImage(bytes));
   }
 
   uploadImage(bytes: Uint8Array): Promise<void> {
-    return uploadProfilePicture(this, bytes, this.pictureDependencies());
-  }
-
-  private pictureDependencies(): ProfilePictureDependencies {
-    return {
-      api: this.#deps.api,
-      imageService: this.#deps.imageService,
-      showError: (message) => this.showFlashError(message),
-    };
+    return this.#picture.upload(bytes);
   }
 }

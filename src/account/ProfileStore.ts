@@ -13,11 +13,7 @@ import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
 import { Strings } from '../i18n';
 import type { AuthStore } from './AuthStore';
 import type { ImageService } from './ImageService';
-import {
-  chooseProfilePicture,
-  uploadProfilePicture,
-  type ProfilePictureDependencies,
-} from './profilePicture';
+import { ProfilePicturePicker } from './profilePicture';
 
 /** Marks a text the user has not edited yet. */
 export const untouched = ' ';
@@ -55,11 +51,15 @@ export class ProfileStore extends BaseStore {
   profilePictureBuffer: Uint8Array | null = null;
 
   readonly #deps: ProfileStoreDependencies;
+  readonly #picture: ProfilePicturePicker;
 
   constructor(user: User | null, dependencies: ProfileStoreDependencies) {
     super(dependencies);
     this.user = user;
     this.#deps = dependencies;
+    this.#picture = new ProfilePicturePicker(this, dependencies, (message) =>
+      this.showFlashError(message),
+    );
     makeObservable(this, {
       user: observable.ref,
       userGames: observable.ref,
@@ -149,7 +149,7 @@ export class ProfileStore extends BaseStore {
 
   selectProfilePicture(): void {
     if (!this.isOwnProfile) return;
-    chooseProfilePicture(this, this.pictureDependencies(), async (bytes) => {
+    this.#picture.choose(async (bytes) => {
       // A picture uploaded for an earlier choice must not be saved in place of this one when
       // this upload fails.
       this.profilePicture = null;
@@ -159,15 +159,7 @@ export class ProfileStore extends BaseStore {
   }
 
   uploadImage(bytes: Uint8Array): Promise<void> {
-    return uploadProfilePicture(this, bytes, this.pictureDependencies());
-  }
-
-  private pictureDependencies(): ProfilePictureDependencies {
-    return {
-      api: this.#deps.api,
-      imageService: this.#deps.imageService,
-      showError: (message) => this.showFlashError(message),
-    };
+    return this.#picture.upload(bytes);
   }
 
   async editProfileImage(): Promise<void> {

@@ -5,11 +5,7 @@ import { treatError } from '../app/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
 import { Strings } from '../i18n';
 import type { ImageService } from './ImageService';
-import {
-  chooseProfilePicture,
-  uploadProfilePicture,
-  type ProfilePictureDependencies,
-} from './profilePicture';
+import { ProfilePicturePicker } from './profilePicture';
 
 export interface RegisterStoreDependencies extends BaseStoreDependencies {
   api: Pick<RemoteFunctions, 'createUser' | 'uploadImage'>;
@@ -31,10 +27,14 @@ export class RegisterStore extends BaseStore {
   profilePictureBuffer: Uint8Array | null = null;
 
   readonly #deps: RegisterStoreDependencies;
+  readonly #picture: ProfilePicturePicker;
 
   constructor(dependencies: RegisterStoreDependencies) {
     super(dependencies);
     this.#deps = dependencies;
+    this.#picture = new ProfilePicturePicker(this, dependencies, (message) =>
+      this.showFlashError(message),
+    );
     makeObservable(this, {
       name: observable,
       email: observable,
@@ -88,18 +88,10 @@ export class RegisterStore extends BaseStore {
   }
 
   selectProfilePicture(): void {
-    chooseProfilePicture(this, this.pictureDependencies(), (bytes) => this.uploadImage(bytes));
+    this.#picture.choose((bytes) => this.uploadImage(bytes));
   }
 
   uploadImage(bytes: Uint8Array): Promise<void> {
-    return uploadProfilePicture(this, bytes, this.pictureDependencies());
-  }
-
-  private pictureDependencies(): ProfilePictureDependencies {
-    return {
-      api: this.#deps.api,
-      imageService: this.#deps.imageService,
-      showError: (message) => this.showFlashError(message),
-    };
+    return this.#picture.upload(bytes);
   }
 }

@@ -15,49 +15,59 @@ export interface ProfilePictureState {
 export interface ProfilePictureDependencies {
   api: Pick<RemoteFunctions, 'uploadImage'>;
   imageService: Pick<ImageService, 'selectImage'>;
-  showError(message: string): void;
 }
 
-/**
- * Opens the photo selection; a picture that arrives with its bytes and local address is kept
- * and handed to `onChosen`. A failure to open the selection is shown.
- */
-export function chooseProfilePicture(
-  state: ProfilePictureState,
-  dependencies: ProfilePictureDependencies,
-  onChosen: (bytes: Uint8Array) => unknown,
-): void {
-  try {
-    dependencies.imageService.selectImage(
-      action((bytes: Uint8Array, uri: string) => {
-        if (!bytes || !uri) return;
-        state.profilePictureURI = uri;
-        state.profilePictureBuffer = bytes;
-        void onChosen(bytes);
-      }),
-    );
-  } catch (failure) {
-    dependencies.showError(treatError(failure).message);
+/** The pick-and-upload step over one store's picture fields. */
+export class ProfilePicturePicker {
+  readonly #state: ProfilePictureState;
+  readonly #deps: ProfilePictureDependencies;
+  readonly #showError: (message: string) => void;
+
+  constructor(
+    state: ProfilePictureState,
+    dependencies: ProfilePictureDependencies,
+    showError: (message: string) => void,
+  ) {
+    this.#state = state;
+    this.#deps = dependencies;
+    this.#showError = showError;
   }
-}
 
-/** Uploads the chosen picture; on success it becomes the store's picture, as on the server. */
-export async function uploadProfilePicture(
-  state: ProfilePictureState,
-  bytes: Uint8Array,
-  dependencies: ProfilePictureDependencies,
-): Promise<void> {
-  if (!state.profilePictureURI) return;
-  runInAction(() => (state.uploadingProfilePicture = true));
-  try {
-    const image = await dependencies.api.uploadImage(bytes, null, null);
-    runInAction(() => (state.profilePicture = { bytes: null, image }));
-  } catch (failure) {
-    dependencies.showError(treatError(failure).message);
-  } finally {
-    runInAction(() => {
-      state.profilePictureBuffer = null;
-      state.uploadingProfilePicture = false;
-    });
+  /**
+   * Opens the photo selection; a picture that arrives with its bytes and local address is kept
+   * and handed to `onChosen`. A failure to open the selection is shown.
+   */
+  choose(onChosen: (bytes: Uint8Array) => unknown): void {
+    const state = this.#state;
+    try {
+      this.#deps.imageService.selectImage(
+        action((bytes: Uint8Array, uri: string) => {
+          if (!bytes || !uri) return;
+          state.profilePictureURI = uri;
+          state.profilePictureBuffer = bytes;
+          void onChosen(bytes);
+        }),
+      );
+    } catch (failure) {
+      this.#showError(treatError(failure).message);
+    }
+  }
+
+  /** Uploads the chosen picture; on success it becomes the store's picture, as on the server. */
+  async upload(bytes: Uint8Array): Promise<void> {
+    const state = this.#state;
+    if (!state.profilePictureURI) return;
+    runInAction(() => (state.uploadingProfilePicture = true));
+    try {
+      const image = await this.#deps.api.uploadImage(bytes, null, null);
+      runInAction(() => (state.profilePicture = { bytes: null, image }));
+    } catch (failure) {
+      this.#showError(treatError(failure).message);
+    } finally {
+      runInAction(() => {
+        state.profilePictureBuffer = null;
+        state.uploadingProfilePicture = false;
+      });
+    }
   }
 }

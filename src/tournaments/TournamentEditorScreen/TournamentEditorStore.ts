@@ -2,12 +2,7 @@ import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ImageService } from '../../account/ImageService';
-import {
-  chooseProfilePicture,
-  uploadProfilePicture,
-  type ProfilePictureDependencies,
-  type ProfilePictureState,
-} from '../../account/profilePicture';
+import { ProfilePicturePicker, type ProfilePictureState } from '../../account/profilePicture';
 import type { RemoteFunctions, Tournament, TournamentType, UncertainImage } from '../../api';
 import { treatError } from '../../app/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
@@ -46,8 +41,7 @@ export class TournamentEditorStore extends BaseStore {
   imageBuffer: Uint8Array | null = null;
 
   readonly #deps: TournamentEditorStoreDependencies;
-  readonly #picture: ProfilePictureDependencies;
-  readonly #pictureSlots: ProfilePictureState;
+  readonly #picture: ProfilePicturePicker;
 
   constructor(
     tournamentId: string | null | undefined,
@@ -57,12 +51,9 @@ export class TournamentEditorStore extends BaseStore {
     this.#deps = dependencies;
     this.startDate = dependencies.clock.now();
     this.endDate = dependencies.clock.now();
-    this.#picture = {
-      api: dependencies.api,
-      imageService: dependencies.imageService,
-      showError: (message) => this.showFlashError(message),
-    };
-    this.#pictureSlots = pictureSlotsOf(this);
+    this.#picture = new ProfilePicturePicker(pictureSlotsOf(this), dependencies, (message) =>
+      this.showFlashError(message),
+    );
     makeObservable(this, {
       tournamentId: observable,
       tournamentEditorLoading: observable,
@@ -107,11 +98,11 @@ export class TournamentEditorStore extends BaseStore {
   }
 
   selectImage(): void {
-    chooseProfilePicture(this.#pictureSlots, this.#picture, (bytes) => this.uploadImage(bytes));
+    this.#picture.choose((bytes) => this.uploadImage(bytes));
   }
 
   uploadImage(bytes: Uint8Array): Promise<void> {
-    return uploadProfilePicture(this.#pictureSlots, bytes, this.#picture);
+    return this.#picture.upload(bytes);
   }
 
   setNumber(value: number | null | undefined): void {
