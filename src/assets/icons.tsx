@@ -248,3 +248,15 @@ export function PictureIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A waste bin: delete or remove something. */
+export function TrashIcon(props: IconProps) {
+  const { width, height, stroke } = resolve(props);
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M3.5 6.5h17M9.5 6.5V4h5v2.5" {...strokeProps(stroke)} />
+      <Rect x={5.5} y={6.5} width={13} height={14.5} rx={2} {...strokeProps(stroke)} />
+      <Path d="M10 10.5v7M14 10.5v7" {...strokeProps(stroke)} />
+    </Svg>
+  );
+}

@@ -2,10 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GameSchedule, User } from '../../api';
 import { Colors } from '../../app/Colors';
-import { LostIcon, WonIcon } from '../../assets';
+import { LostIcon, TrashIcon, WonIcon } from '../../assets';
 import { CardBox, Metrics, PlayerAvatars } from '../../components';
 import { Strings } from '../../i18n';
-import { TrashIcon } from './TrashIcon';
 import { partyNames, pendingSetsText } from './partyNames';
 
 export interface PlayerScheduleCardProps {

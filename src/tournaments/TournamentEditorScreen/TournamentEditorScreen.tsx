@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { imageService } from '../../account/ImageService';
 import { ApiClient, type TournamentType } from '../../api';
 import { Colors } from '../../app/Colors';
-import { CalendarIcon } from '../../assets/icons';
+import { CalendarIcon, TrashIcon } from '../../assets/icons';
 import { TournamentPlaceholder } from '../../assets/placeholders';
 import {
   AppButton,
@@ -25,7 +25,6 @@ import { clock } from '../../platform/clock';
 import { confirmDialog } from '../../platform/confirmDialog';
 import { PlayerTournamentPicker } from '../../players/PlayerTournamentPicker/PlayerTournamentPicker';
 import type { PlayerTournamentsPickerStoreDependencies } from '../../players/PlayerTournamentPicker/PlayerTournamentsPickerStore';
-import { DeleteIcon } from './DeleteIcon';
 import {
   TournamentEditorStore,
   type RankingOption,
@@ -105,7 +104,7 @@ export const TournamentEditorScreen = observer(function TournamentEditorScreen({
         noBorder: true,
         featureIconButton: store.tournamentId
           ? {
-              icon: DeleteIcon,
+              icon: TrashIcon,
               right: true,
               onPress: askDelete,
               accessibilityLabel: 'delete tournament',
