@@ -190,9 +190,10 @@ export async function encodeTournamentsWithPlacement(
   ctx: EncodeContext,
   rows: readonly TournamentRow[],
   playerId: number,
+  now: Date,
 ): Promise<TournamentWithPlacement[]> {
   const tournaments = await encodeTournaments(ctx, rows);
-  const placements = await Promise.all(rows.map((row) => placementOf(ctx.db, row.id, playerId)));
+  const placements = await Promise.all(rows.map((row) => placementOf(ctx.db, row, playerId, now)));
   return tournaments.map((tournament, index) => ({
     placement: placements[index] ?? null,
     ...tournament,

@@ -4,7 +4,7 @@ import type { Queryable } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { startOfLocalDay } from './days';
 import type { SetRecord } from './parties';
-import { acceptedJoints, loadTournament, partiesFromJoints } from './store';
+import { acceptedJoints, partiesFromJoints } from './store';
 
 export interface RankedPlayer {
   id: string;
@@ -295,11 +295,10 @@ async function computeFromDatabase(
 /** A player's place in a tournament's ranking; null until they have played there. */
 export async function placementOf(
   db: Queryable,
-  tournamentId: number,
+  tournament: TournamentRow,
   userId: number,
+  now: Date,
 ): Promise<number | null> {
-  const tournament = await loadTournament(db, tournamentId);
-  if (!tournament) return null;
-  const rows = await rankingOf(db, tournament, new Date());
+  const rows = await rankingOf(db, tournament, now);
   return rows.find((row) => row.userId === String(userId))?.position ?? null;
 }

@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
-import { placementOf } from './ranking';
 import { players, tournamentWith, type Player, type WireSetShape } from './testLeague';
 
 let server: TestServer;
@@ -45,6 +44,14 @@ async function play(
   // The answer is the whole match.
   const set = match.find((s) => s.setNumber === setNumber);
   if (approve) await opponent.caller.ok('approveSet', { setId: set!.id, approved: true });
+}
+
+/** The player's place as the app asks for it. */
+function placementIn(t: string, player: Player) {
+  return player.caller.ok<number | null>('getTournamentPlacementByUser', {
+    tournamentId: t,
+    userId: player.wireId,
+  });
 }
 
 describe('ranking', () => {
@@ -92,7 +99,7 @@ describe('ranking', () => {
     });
     assert.deepEqual(top, table.slice(0, 2));
     assert.deepEqual(await carla!.caller.ok('getTopRanking', { tournamentId: t, maxUsers: 0 }), []);
-    assert.equal(await placementOf(server.db, Number(t), davi!.id), 2);
+    assert.equal(await placementIn(t, davi!), 2);
     assert.equal(
       (await ana!.caller.fail('getRanking', { tournamentId: '99999' })).type,
       'NotFound',
@@ -121,7 +128,7 @@ describe('ranking', () => {
         ['Eva', 0, null, 0],
       ],
     );
-    assert.equal(await placementOf(server.db, Number(open), eva!.id), null);
+    assert.equal(await placementIn(open, eva!), null);
 
     const fixed = await tournamentWith(server, ana!, {
       type: 'fixedDouble',
@@ -151,9 +158,7 @@ describe('ranking', () => {
     );
     // Team-mates share their team's place.
     assert.deepEqual(
-      await Promise.all(
-        [carla!, davi!, ana!, bruno!].map((p) => placementOf(server.db, Number(fixed), p.id)),
-      ),
+      await Promise.all([carla!, davi!, ana!, bruno!].map((p) => placementIn(fixed, p))),
       [1, 1, 3, 3],
     );
   });

@@ -230,7 +230,7 @@ export const tournamentFunctions = [
     handler: async (ctx, args) => {
       const row = await findTournament(ctx.db, args.tournamentId);
       await requireUser(ctx, args.userId);
-      const [tournament] = await encodeTournamentsWithPlacement(ctx, [row], args.userId);
+      const [tournament] = await encodeTournamentsWithPlacement(ctx, [row], args.userId, ctx.now);
       return tournament;
     },
   }),
@@ -241,7 +241,7 @@ export const tournamentFunctions = [
     handler: async (ctx, args) => {
       await requireUser(ctx, args.userId);
       const rows = await paged(tournamentsOfPlayer(ctx.db, args.userId), args.pageOffset).execute();
-      return encodeTournamentsWithPlacement(ctx, rows, args.userId);
+      return encodeTournamentsWithPlacement(ctx, rows, args.userId, ctx.now);
     },
   }),
 
@@ -253,7 +253,7 @@ export const tournamentFunctions = [
       const rows = await tournamentsOfPlayer(ctx.db, args.userId)
         .limit(PLACEMENT_SAMPLE_SIZE)
         .execute();
-      return encodeTournamentsWithPlacement(ctx, rows, args.userId);
+      return encodeTournamentsWithPlacement(ctx, rows, args.userId, ctx.now);
     },
   }),
 
@@ -261,9 +261,9 @@ export const tournamentFunctions = [
     name: 'getTournamentPlacementByUser',
     args: z.object({ tournamentId: id, userId: id }),
     handler: async (ctx, args) => {
-      await findTournament(ctx.db, args.tournamentId);
+      const row = await findTournament(ctx.db, args.tournamentId);
       await requireUser(ctx, args.userId);
-      return placementOf(ctx.db, args.tournamentId, args.userId);
+      return placementOf(ctx.db, row, args.userId, ctx.now);
     },
   }),
 
