@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Polyline, Rect } from 'react-native-svg';
 
 import { Colors } from '../app/Colors';
+import { strokeProps } from '../assets/icons';
 
 export interface TabIconProps {
   focused: boolean;
@@ -9,14 +10,6 @@ export interface TabIconProps {
 
 // Focused drawings are filled; their inner details take the bar's colour so they read as cut out.
 const cutOut = Colors.primary;
-
-const line = (color: string) => ({
-  stroke: color,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
 
 export function HomeTabIcon({ focused, color }: TabIconProps) {
   return (
@@ -33,9 +26,9 @@ export function HomeTabIcon({ focused, color }: TabIconProps) {
         </>
       ) : (
         <>
-          <Polyline points="3,14.5 15,4 27,14.5" {...line(color)} />
-          <Path d="M6.5 12 V26 H23.5 V12" {...line(color)} />
-          <Path d="M12.5 26 V19 H17.5 V26" {...line(color)} />
+          <Polyline points="3,14.5 15,4 27,14.5" {...strokeProps(color)} />
+          <Path d="M6.5 12 V26 H23.5 V12" {...strokeProps(color)} />
+          <Path d="M12.5 26 V19 H17.5 V26" {...strokeProps(color)} />
         </>
       )}
     </Svg>
@@ -53,12 +46,12 @@ export function ApprovalsTabIcon({ focused, color }: TabIconProps) {
       {focused ? (
         <>
           <Circle cx={15} cy={15} r={13} fill={color} />
-          <Polyline points="8.5,15.5 13,20 21.5,10.5" {...line(cutOut)} strokeWidth={3} />
+          <Polyline points="8.5,15.5 13,20 21.5,10.5" {...strokeProps(cutOut)} strokeWidth={3} />
         </>
       ) : (
         <>
-          <Circle cx={15} cy={15} r={12} {...line(color)} />
-          <Polyline points="9,15.5 13,19.5 21,11" {...line(color)} />
+          <Circle cx={15} cy={15} r={12} {...strokeProps(color)} />
+          <Polyline points="9,15.5 13,19.5 21,11" {...strokeProps(color)} />
         </>
       )}
     </Svg>
@@ -87,10 +80,16 @@ export function PlayersTabIcon({ focused, color }: TabIconProps) {
         </>
       ) : (
         <>
-          <Circle cx={27} cy={8} r={4.5} {...line(color)} />
-          <Path d="M24 16.2 C25 16 26 15.8 27 15.8 C32 15.8 36 19.5 36 25.5" {...line(color)} />
-          <Circle cx={14} cy={9} r={5} {...line(color)} />
-          <Path d="M4 27 C4 21.5 8.5 17.5 14 17.5 C19.5 17.5 24 21.5 24 27" {...line(color)} />
+          <Circle cx={27} cy={8} r={4.5} {...strokeProps(color)} />
+          <Path
+            d="M24 16.2 C25 16 26 15.8 27 15.8 C32 15.8 36 19.5 36 25.5"
+            {...strokeProps(color)}
+          />
+          <Circle cx={14} cy={9} r={5} {...strokeProps(color)} />
+          <Path
+            d="M4 27 C4 21.5 8.5 17.5 14 17.5 C19.5 17.5 24 21.5 24 27"
+            {...strokeProps(color)}
+          />
         </>
       )}
     </Svg>
@@ -109,11 +108,14 @@ export function ProfileTabIcon({ focused, color }: TabIconProps) {
       {focused ? (
         <Rect x={2} y={3} width={36} height={24} rx={4} fill={color} />
       ) : (
-        <Rect x={3} y={4} width={34} height={22} rx={3.5} {...line(color)} />
+        <Rect x={3} y={4} width={34} height={22} rx={3.5} {...strokeProps(color)} />
       )}
-      <Circle cx={13} cy={12} r={4} {...line(detail)} />
-      <Path d="M6.5 22.5 C6.5 19 9.5 17 13 17 C16.5 17 19.5 19 19.5 22.5" {...line(detail)} />
-      <Path d="M24 11 H33 M24 15.5 H31 M24 20 H28.5" {...line(detail)} />
+      <Circle cx={13} cy={12} r={4} {...strokeProps(detail)} />
+      <Path
+        d="M6.5 22.5 C6.5 19 9.5 17 13 17 C16.5 17 19.5 19 19.5 22.5"
+        {...strokeProps(detail)}
+      />
+      <Path d="M24 11 H33 M24 15.5 H31 M24 20 H28.5" {...strokeProps(detail)} />
     </Svg>
   );
 }
