@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Polyline, Rect } from 'react-native-svg';
 
 import { Colors } from '../app/Colors';
@@ -11,14 +12,30 @@ export interface TabIconProps {
 // Focused drawings are filled; their inner details take the bar's colour so they read as cut out.
 const cutOut = Colors.primary;
 
-export function HomeTabIcon({ focused, color }: TabIconProps) {
+interface TabCanvasProps {
+  name: string;
+  focused: boolean;
+  width: number;
+  children: ReactNode;
+}
+
+/** A tab drawing's 30-high canvas; the test id tells the focused drawing from the plain one. */
+function TabCanvas({ name, focused, width, children }: TabCanvasProps) {
   return (
     <Svg
-      width={30}
+      width={width}
       height={30}
-      viewBox="0 0 30 30"
-      testID={focused ? 'home-icon-focused' : 'home-icon'}
+      viewBox={`0 0 ${width} 30`}
+      testID={focused ? `${name}-icon-focused` : `${name}-icon`}
     >
+      {children}
+    </Svg>
+  );
+}
+
+export function HomeTabIcon({ focused, color }: TabIconProps) {
+  return (
+    <TabCanvas name="home" focused={focused} width={30}>
       {focused ? (
         <>
           <Path d="M15 3 L28 14.5 H24.5 V27 H5.5 V14.5 H2 Z" fill={color} />
@@ -31,18 +48,13 @@ export function HomeTabIcon({ focused, color }: TabIconProps) {
           <Path d="M12.5 26 V19 H17.5 V26" {...strokeProps(color)} />
         </>
       )}
-    </Svg>
+    </TabCanvas>
   );
 }
 
 export function ApprovalsTabIcon({ focused, color }: TabIconProps) {
   return (
-    <Svg
-      width={30}
-      height={30}
-      viewBox="0 0 30 30"
-      testID={focused ? 'approvals-icon-focused' : 'approvals-icon'}
-    >
+    <TabCanvas name="approvals" focused={focused} width={30}>
       {focused ? (
         <>
           <Circle cx={15} cy={15} r={13} fill={color} />
@@ -54,18 +66,13 @@ export function ApprovalsTabIcon({ focused, color }: TabIconProps) {
           <Polyline points="9,15.5 13,19.5 21,11" {...strokeProps(color)} />
         </>
       )}
-    </Svg>
+    </TabCanvas>
   );
 }
 
 export function PlayersTabIcon({ focused, color }: TabIconProps) {
   return (
-    <Svg
-      width={40}
-      height={30}
-      viewBox="0 0 40 30"
-      testID={focused ? 'players-icon-focused' : 'players-icon'}
-    >
+    <TabCanvas name="players" focused={focused} width={40}>
       {focused ? (
         <>
           <Circle cx={27} cy={8} r={5} fill={color} />
@@ -92,19 +99,14 @@ export function PlayersTabIcon({ focused, color }: TabIconProps) {
           />
         </>
       )}
-    </Svg>
+    </TabCanvas>
   );
 }
 
 export function ProfileTabIcon({ focused, color }: TabIconProps) {
   const detail = focused ? cutOut : color;
   return (
-    <Svg
-      width={40}
-      height={30}
-      viewBox="0 0 40 30"
-      testID={focused ? 'profile-icon-focused' : 'profile-icon'}
-    >
+    <TabCanvas name="profile" focused={focused} width={40}>
       {focused ? (
         <Rect x={2} y={3} width={36} height={24} rx={4} fill={color} />
       ) : (
@@ -116,6 +118,6 @@ export function ProfileTabIcon({ focused, color }: TabIconProps) {
         {...strokeProps(detail)}
       />
       <Path d="M24 11 H33 M24 15.5 H31 M24 20 H28.5" {...strokeProps(detail)} />
-    </Svg>
+    </TabCanvas>
   );
 }
