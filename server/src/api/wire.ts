@@ -1,4 +1,5 @@
 // Records as they travel to the client. Ids are texts, dates YYYY-MM-DD.
+import type { TournamentType } from '../db/schema';
 import type { ErrorType } from './errors';
 
 export interface AppError {
@@ -37,8 +38,6 @@ export interface User {
   birthday: string;
   avaiableTime: string;
 }
-
-export type TournamentType = 'solo' | 'double' | 'fixedDouble';
 
 export interface Tournament {
   id: string;

@@ -1,6 +1,5 @@
 // Who plays whom in a tournament, and how much of it is left to play.
-
-export type TournamentType = 'solo' | 'double' | 'fixedDouble';
+import type { TournamentType } from '../db/schema';
 
 /** One side of a set: its players, the games it won and whether it approved the set. */
 export interface SideRecord {

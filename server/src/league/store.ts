@@ -2,8 +2,8 @@
 // query per batch, so listings and rankings never query per set or per player.
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Queryable } from '../db/database';
-import type { TournamentRow } from '../db/schema';
-import type { SetRecord, TournamentType } from './parties';
+import type { TournamentRow, TournamentType } from '../db/schema';
+import type { SetRecord } from './parties';
 
 export interface StoredSide {
   /** In the order they were recorded. */

@@ -1,6 +1,7 @@
 // Typed test data: valid arguments, changed where a test needs it.
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
+import type { TournamentType } from '../db/schema';
 
 export interface NewUserArgs {
   image: { bytes: string | null; image: unknown } | null;
@@ -33,7 +34,7 @@ export interface NewTournamentArgs {
   startDate: string;
   endDate: string;
   ranking: boolean;
-  type: 'solo' | 'double' | 'fixedDouble';
+  type: TournamentType;
 }
 
 /** A day relative to today, as YYYY-MM-DD in the server's time zone. */
