@@ -4,8 +4,9 @@ import type { GameSchedule, User } from '../../api';
 import { Colors } from '../../app/Colors';
 import { LostIcon, TrashIcon, WonIcon } from '../../assets';
 import { CardBox, Metrics, PlayerAvatars } from '../../components';
+import { playerNames } from '../../components/cardText';
 import { Strings } from '../../i18n';
-import { partyNames, pendingSetsText } from './partyNames';
+import { pendingSetsText } from './pendingSetsText';
 
 export interface PlayerScheduleCardProps {
   /** One user, or the two of a pair. */
@@ -29,7 +30,7 @@ export function PlayerScheduleCard({
   onPressLeft,
   onPressRight,
 }: PlayerScheduleCardProps) {
-  const names = partyNames(users);
+  const names = playerNames(users, 'fullName');
   return (
     <View style={styles.frame}>
       <CardBox containerStyle={gameSchedule ? styles.full : styles.compact}>

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GameSchedule, User } from '../../api';
 import { Colors } from '../../app/Colors';
 import { Metrics, PlayerAvatars } from '../../components';
-import { partyNames, pendingSetsText } from './partyNames';
+import { playerNames } from '../../components/cardText';
+import { pendingSetsText } from './pendingSetsText';
 
 export interface ScheduleEntryCardProps {
   entry: GameSchedule;
@@ -23,7 +24,7 @@ export function ScheduleEntryCard({ entry, onPressLeft, onPressRight }: Schedule
         onPressLeft={onPressLeft}
         onPressRight={onPressRight}
       />
-      <Text style={styles.names}>{partyNames(users)}</Text>
+      <Text style={styles.names}>{playerNames(users, 'fullName')}</Text>
       <Text style={styles.pending}>{pendingSetsText(pendingSets)}</Text>
     </View>
   );
