@@ -1,9 +1,6 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-
 import { Colors } from '../app/Colors';
-import { Strings } from '../i18n';
 import { Metrics } from './Metrics';
-import { PickerBox } from './PickerBox';
+import { PickerBox, placeholderChoices, type PickerFieldProps } from './PickerBox';
 import { Select } from './Select';
 
 export interface EnumPickerEntry<V> {
@@ -11,19 +8,10 @@ export interface EnumPickerEntry<V> {
   value: V;
 }
 
-export interface EnumPickerProps<V> {
+export interface EnumPickerProps<V> extends PickerFieldProps {
   item: EnumPickerEntry<V>[];
-  label?: string;
   value?: V | null;
   handleEnumSelect: (value: V) => void;
-  placeHolderText?: string;
-  hiddenPlaceholder?: boolean;
-  disabled?: boolean;
-  errorMessage?: string;
-  containerStyle?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
-  inputStyle?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 export function EnumPicker<V>({
@@ -40,15 +28,15 @@ export function EnumPicker<V>({
   inputStyle,
   testID,
 }: EnumPickerProps<V>) {
-  const offset = hiddenPlaceholder ? 0 : 1;
-  const labels = item.map((entry) => entry.label);
-  if (!hiddenPlaceholder) {
-    labels.unshift(placeHolderText ?? Strings.components.enumPicker.clickToSelect);
-  }
-  const current = item.findIndex((entry) => entry.value === value);
+  const choices = placeholderChoices(
+    item.map((entry) => entry.label),
+    item.findIndex((entry) => entry.value === value),
+    hiddenPlaceholder,
+    placeHolderText,
+  );
 
-  const select = (index: number) => {
-    const entry = item[index - offset];
+  const select = (position: number) => {
+    const entry = item[choices.entryAt(position)];
     if (entry) handleEnumSelect(entry.value);
     // The placeholder stands for the current value, so choosing it changes nothing.
     else if (value !== null && value !== undefined) handleEnumSelect(value);
@@ -69,8 +57,8 @@ export function EnumPicker<V>({
       inputStyle={inputStyle}
     >
       <Select
-        labels={labels}
-        selectedIndex={current < 0 ? 0 : current + offset}
+        labels={choices.labels}
+        selectedIndex={choices.selectedIndex}
         onSelect={select}
         enabled={!disabled}
         showArrow={!disabled}

@@ -1,25 +1,13 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-
 import { Colors } from '../app/Colors';
-import { Strings } from '../i18n';
 import { Metrics } from './Metrics';
-import { PickerBox } from './PickerBox';
+import { PickerBox, placeholderChoices, type PickerFieldProps } from './PickerBox';
 import { Select } from './Select';
 
-export interface NumberPickerProps {
+export interface NumberPickerProps extends PickerFieldProps {
   item: number[];
-  label?: string;
   value?: number | null;
   /** Receives undefined when the placeholder entry is chosen. */
   handleEnumSelect: (value: number | undefined) => void;
-  placeHolderText?: string;
-  hiddenPlaceholder?: boolean;
-  disabled?: boolean;
-  errorMessage?: string;
-  containerStyle?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
-  inputStyle?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 export function NumberPicker({
@@ -36,12 +24,12 @@ export function NumberPicker({
   inputStyle,
   testID,
 }: NumberPickerProps) {
-  const offset = hiddenPlaceholder ? 0 : 1;
-  const labels = item.map(String);
-  if (!hiddenPlaceholder) {
-    labels.unshift(placeHolderText ?? Strings.components.enumPicker.clickToSelect);
-  }
-  const current = value === null || value === undefined ? -1 : item.indexOf(value);
+  const choices = placeholderChoices(
+    item.map(String),
+    value === null || value === undefined ? -1 : item.indexOf(value),
+    hiddenPlaceholder,
+    placeHolderText,
+  );
 
   return (
     <PickerBox
@@ -54,9 +42,9 @@ export function NumberPicker({
       inputStyle={inputStyle}
     >
       <Select
-        labels={labels}
-        selectedIndex={current < 0 ? 0 : current + offset}
-        onSelect={(index) => handleEnumSelect(item[index - offset])}
+        labels={choices.labels}
+        selectedIndex={choices.selectedIndex}
+        onSelect={(position) => handleEnumSelect(item[choices.entryAt(position)])}
         enabled={!disabled}
         showArrow={!disabled}
         accessibilityLabel={label}

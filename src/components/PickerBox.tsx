@@ -9,7 +9,41 @@ import {
 } from 'react-native';
 
 import { Colors } from '../app/Colors';
+import { Strings } from '../i18n';
 import { Metrics } from './Metrics';
+
+/** What both pickers take besides their entries, value and handler. */
+export interface PickerFieldProps {
+  label?: string;
+  placeHolderText?: string;
+  hiddenPlaceholder?: boolean;
+  disabled?: boolean;
+  errorMessage?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  inputStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The select's entries, the placeholder first unless hidden, with the position of the entry at
+ * `current` (the first position when none). `entryAt` turns a position back into an entry's
+ * index; the placeholder's is out of range.
+ */
+export function placeholderChoices(
+  labels: string[],
+  current: number,
+  hiddenPlaceholder: boolean,
+  placeHolderText: string | undefined,
+) {
+  const offset = hiddenPlaceholder ? 0 : 1;
+  const placeholder = placeHolderText ?? Strings.components.enumPicker.clickToSelect;
+  return {
+    labels: hiddenPlaceholder ? labels : [placeholder, ...labels],
+    selectedIndex: current < 0 ? 0 : current + offset,
+    entryAt: (position: number) => position - offset,
+  };
+}
 
 export interface PickerBoxProps {
   label?: string;
