@@ -2,33 +2,14 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/runner';
 import type { LeagueServer } from '../harness/server';
-import { assert, callServer, openSignIn, signIn, waitUntil } from './support';
-
-function demoOf(server: LeagueServer) {
-  assert(server.demoLogin, 'the server was started without the demo league');
-  return server.demoLogin;
-}
-
-async function signInAsDemo(page: Page, server: LeagueServer): Promise<void> {
-  const demo = demoOf(server);
-  await openSignIn(page);
-  await signIn(page, demo.email, demo.password);
-  await page.getByText('Ver todos').first().waitFor();
-}
+import { askAsDemo, assert, signInAsDemo, waitUntil } from './support';
 
 /** How many sets await the demo account, asked of the server from a second device. */
 async function pendingOnServer(server: LeagueServer): Promise<number> {
-  const demo = demoOf(server);
-  const login = await callServer(server.baseUrl, 'login', demo);
-  assert(login.ok && login.deviceId, `login failed: ${JSON.stringify(login.error)}`);
-  const answer = await callServer(
-    server.baseUrl,
-    'getPendingApprovalSetsForCurrentUser',
-    { pageOffset: 0 },
-    login.deviceId,
-  );
-  assert(answer.ok, `pending sets failed: ${JSON.stringify(answer.error)}`);
-  return (answer.result as unknown[]).length;
+  const pending = await askAsDemo(server, 'getPendingApprovalSetsForCurrentUser', {
+    pageOffset: 0,
+  });
+  return (pending as unknown[]).length;
 }
 
 const approveButtons = (page: Page) => page.locator('[data-testid^="approve-set-"]');

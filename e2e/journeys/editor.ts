@@ -1,23 +1,17 @@
-import type { Page } from 'playwright-core';
-
 import type { Journey } from '../harness/runner';
 import type { LeagueServer } from '../harness/server';
-import { assert, callServer, openSignIn, signIn, waitUntil } from './support';
+import {
+  askAsDemo,
+  assert,
+  callServer,
+  demoOf,
+  serverSession,
+  signInAsDemo,
+  waitUntil,
+} from './support';
 
 const SINGLES = 'Ranking de Simples de Verão';
 const NEW_NAME = 'Copa de Outono do Clube';
-
-function demoOf(server: LeagueServer) {
-  assert(server.demoLogin, 'the server was started without the demo league');
-  return server.demoLogin;
-}
-
-async function demoDevice(server: LeagueServer): Promise<string> {
-  const demo = demoOf(server);
-  const answer = await callServer(server.baseUrl, 'login', demo);
-  assert(answer.ok && answer.deviceId, `login failed: ${JSON.stringify(answer.error)}`);
-  return answer.deviceId;
-}
 
 interface ListedTournament {
   id: string;
@@ -26,17 +20,7 @@ interface ListedTournament {
 }
 
 async function tournamentsOnServer(server: LeagueServer): Promise<ListedTournament[]> {
-  const device = await demoDevice(server);
-  const answer = await callServer(server.baseUrl, 'getTournaments', { pageOffset: 0 }, device);
-  assert(answer.ok, `getTournaments failed: ${JSON.stringify(answer.error)}`);
-  return answer.result as ListedTournament[];
-}
-
-async function signInAsDemo(page: Page, server: LeagueServer): Promise<void> {
-  const demo = demoOf(server);
-  await openSignIn(page);
-  await signIn(page, demo.email, demo.password);
-  await page.getByText('Ver todos').first().waitFor();
+  return (await askAsDemo(server, 'getTournaments', { pageOffset: 0 })) as ListedTournament[];
 }
 
 const createFromHome: Journey = {
@@ -95,7 +79,8 @@ const editThenDelete: Journey = {
   name: 'the owner renames a tournament from its page, then deletes it and lands on home',
   demo: true,
   async run({ page, server }) {
-    const device = await demoDevice(server);
+    const demo = demoOf(server);
+    const { device } = await serverSession(server, demo.email, demo.password);
     const answer = await callServer(
       server.baseUrl,
       'createTournament',

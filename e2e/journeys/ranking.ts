@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/runner';
 import type { LeagueServer } from '../harness/server';
-import { assert, callServer, openSignIn, signIn, waitUntil } from './support';
+import {
+  askAsDemo,
+  assert,
+  demoOf,
+  openSignIn,
+  signIn,
+  tournamentIdByName,
+  waitUntil,
+} from './support';
 
 const SINGLES = 'Ranking de Simples de Verão';
 const FIXED_DOUBLES = 'Duplas Fixas da Primavera';
@@ -27,30 +35,6 @@ interface WireUser {
   email: string;
 }
 
-function demoOf(server: LeagueServer) {
-  assert(server.demoLogin, 'the server was started without the demo league');
-  return server.demoLogin;
-}
-
-/** Calls the server as the demo account on a device of its own. */
-async function asDemo(server: LeagueServer, name: string, args: Record<string, unknown>) {
-  const login = await callServer(server.baseUrl, 'login', demoOf(server));
-  assert(login.ok && login.deviceId, `login failed: ${JSON.stringify(login.error)}`);
-  const answer = await callServer(server.baseUrl, name, args, login.deviceId);
-  assert(answer.ok, `${name} failed: ${JSON.stringify(answer.error)}`);
-  return answer.result;
-}
-
-async function tournamentIdOf(server: LeagueServer, name: string): Promise<string> {
-  const listed = (await asDemo(server, 'getTournaments', { pageOffset: 0 })) as {
-    id: string;
-    name: string;
-  }[];
-  const found = listed.find((tournament) => tournament.name === name);
-  assert(found, `no tournament named ${name}`);
-  return found.id;
-}
-
 async function openAsDemo(page: Page, server: LeagueServer, tournament: string): Promise<void> {
   const demo = demoOf(server);
   await openSignIn(page);
@@ -72,11 +56,11 @@ const rankingAndSchedule: Journey = {
   name: 'the singles ranking shows the whole table and the games schedule its months',
   demo: true,
   async run({ page, server }) {
-    const tournamentId = await tournamentIdOf(server, SINGLES);
-    const ranking = (await asDemo(server, 'getRanking', { tournamentId })) as {
+    const tournamentId = await tournamentIdByName(server, SINGLES);
+    const ranking = (await askAsDemo(server, 'getRanking', { tournamentId })) as {
       user: WireUser;
     }[];
-    const groups = (await asDemo(server, 'getTournamentScheduleGrouped', { tournamentId })) as {
+    const groups = (await askAsDemo(server, 'getTournamentScheduleGrouped', { tournamentId })) as {
       date: string;
       matches: { opponents: { users: WireUser[] } }[];
     }[];
@@ -132,8 +116,8 @@ const ownerRemovesPlayer: Journey = {
   name: 'the owner removes a player from the singles players after confirming',
   demo: true,
   async run({ page, server }) {
-    const tournamentId = await tournamentIdOf(server, SINGLES);
-    const before = (await asDemo(server, 'getAllUsersByTournament', {
+    const tournamentId = await tournamentIdByName(server, SINGLES);
+    const before = (await askAsDemo(server, 'getAllUsersByTournament', {
       tournamentId,
     })) as WireUser[];
     const demo = demoOf(server);
@@ -155,7 +139,9 @@ const ownerRemovesPlayer: Journey = {
     );
     assert((await visible(page, removed.name).count()) === 0, `${removed.name} is still listed`);
 
-    const after = (await asDemo(server, 'getAllUsersByTournament', { tournamentId })) as WireUser[];
+    const after = (await askAsDemo(server, 'getAllUsersByTournament', {
+      tournamentId,
+    })) as WireUser[];
     assert(
       after.length === before.length - 1 && !after.some((user) => user.id === removed.id),
       'the server still has the player',
@@ -167,8 +153,8 @@ const fixedPairs: Journey = {
   name: 'the players of a fixed-doubles tournament are its pairs, which a non-owner cannot remove',
   demo: true,
   async run({ page, server }) {
-    const id = await tournamentIdOf(server, FIXED_DOUBLES);
-    const pairs = (await asDemo(server, 'getTournamentJoins', {
+    const id = await tournamentIdByName(server, FIXED_DOUBLES);
+    const pairs = (await askAsDemo(server, 'getTournamentJoins', {
       tournamentId: id,
       pageOffset: 0,
     })) as { users: WireUser[] }[];

@@ -4,11 +4,13 @@ import type { Journey } from '../harness/runner';
 import type { LeagueServer } from '../harness/server';
 import {
   assert,
-  callServer,
+  callAs,
   createAccount,
+  demoOf,
   newAccount,
-  openSignIn,
-  signIn,
+  serverSession,
+  signInAsDemo,
+  tournamentIdByName,
   waitUntil,
 } from './support';
 
@@ -24,29 +26,6 @@ interface WireSet {
   userScores: { users: WireUser[]; score: number; approved: boolean }[];
 }
 
-function demoOf(server: LeagueServer) {
-  assert(server.demoLogin, 'the server was started without the demo league');
-  return server.demoLogin;
-}
-
-/** Signs a device in on the server directly: its device id and its user. */
-async function serverSession(server: LeagueServer, email: string, password: string) {
-  const answer = await callServer(server.baseUrl, 'login', { email, password });
-  assert(answer.ok && answer.deviceId, `login failed: ${JSON.stringify(answer.error)}`);
-  return { device: answer.deviceId, user: answer.result as WireUser };
-}
-
-async function call(
-  server: LeagueServer,
-  device: string,
-  name: string,
-  args: Record<string, unknown>,
-): Promise<unknown> {
-  const answer = await callServer(server.baseUrl, name, args, device);
-  assert(answer.ok, `${name} failed: ${JSON.stringify(answer.error)}`);
-  return answer.result;
-}
-
 /** A fresh player accepted into the singles tournament by its owner, the demo account. */
 async function acceptedOpponent(server: LeagueServer) {
   const account = newAccount('Quitéria Nogueira');
@@ -54,17 +33,13 @@ async function acceptedOpponent(server: LeagueServer) {
   const opponent = await serverSession(server, account.email, account.password);
   const demo = demoOf(server);
   const owner = await serverSession(server, demo.email, demo.password);
-  const tournaments = (await call(server, owner.device, 'getTournaments', {
-    pageOffset: 0,
-  })) as { id: string; name: string }[];
-  const singles = tournaments.find((tournament) => tournament.name === SINGLES);
-  assert(singles, `no tournament named ${SINGLES}`);
-  await call(server, opponent.device, 'joinTournament', {
-    tournamentId: singles.id,
+  const singles = await tournamentIdByName(server, SINGLES);
+  await callAs(server, opponent.device, 'joinTournament', {
+    tournamentId: singles,
     partner: null,
   });
-  await call(server, owner.device, 'setApprovalTournamentJoint', {
-    tournamentId: singles.id,
+  await callAs(server, owner.device, 'setApprovalTournamentJoint', {
+    tournamentId: singles,
     userIds: [opponent.user.id],
     approved: true,
   });
@@ -79,10 +54,7 @@ const recordingASet: Journey = {
   demo: true,
   async run({ page, server }) {
     const opponent = await acceptedOpponent(server);
-    const demo = demoOf(server);
-    await openSignIn(page);
-    await signIn(page, demo.email, demo.password);
-    await page.getByText('Ver todos').first().waitFor();
+    await signInAsDemo(page, server);
 
     await page.getByTestId('register-set-ball').click();
     await page.getByText('Selecione um Torneio').filter({ visible: true }).first().waitFor();
@@ -114,7 +86,7 @@ const recordingASet: Journey = {
     await page.getByTestId('register-set-ball').waitFor();
     await page.getByText('Selecione um Torneio').waitFor({ state: 'detached' });
 
-    const pending = (await call(server, opponent.device, 'getPendingApprovalSetsForCurrentUser', {
+    const pending = (await callAs(server, opponent.device, 'getPendingApprovalSetsForCurrentUser', {
       pageOffset: 0,
     })) as WireSet[];
     assert(pending.length === 1, `the opponent has ${pending.length} pending sets`);

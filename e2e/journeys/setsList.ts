@@ -1,28 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/runner';
-import type { LeagueServer } from '../harness/server';
-import { assert, callServer, openSignIn, signIn, waitUntil } from './support';
+import { askAsDemo, assert, demoOf, openSignIn, signIn, waitUntil } from './support';
 
 const SINGLES = 'Ranking de Simples de Verão';
 
 interface Named {
   id: string;
   name: string;
-}
-
-function demoOf(server: LeagueServer) {
-  assert(server.demoLogin, 'the server was started without the demo league');
-  return server.demoLogin;
-}
-
-/** Asks the server from a second device signed in as the demo account. */
-async function askAsDemo(server: LeagueServer, name: string, args: Record<string, unknown>) {
-  const login = await callServer(server.baseUrl, 'login', demoOf(server));
-  assert(login.ok && login.deviceId, `login failed: ${JSON.stringify(login.error)}`);
-  const answer = await callServer(server.baseUrl, name, args, login.deviceId);
-  assert(answer.ok, `${name} failed: ${JSON.stringify(answer.error)}`);
-  return answer.result;
 }
 
 const visibleCards = (page: Page) => page.getByTestId('set-card').filter({ visible: true });

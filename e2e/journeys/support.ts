@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
+import type { LeagueServer } from '../harness/server';
+
 export interface NewAccount {
   name: string;
   email: string;
@@ -60,6 +62,60 @@ export async function createAccount(baseUrl: string, account: NewAccount): Promi
   if (!answer.ok) throw new Error(`createUser failed: ${JSON.stringify(answer.error)}`);
 }
 
+export interface ServerSession {
+  device: string;
+  user: { id: string; name: string };
+}
+
+/** Signs a device in on the server directly: its device id and its user. */
+export async function serverSession(
+  server: LeagueServer,
+  email: string,
+  password: string,
+): Promise<ServerSession> {
+  const answer = await callServer(server.baseUrl, 'login', { email, password });
+  assert(answer.ok && answer.deviceId, `login failed: ${JSON.stringify(answer.error)}`);
+  return { device: answer.deviceId, user: answer.result as ServerSession['user'] };
+}
+
+/** One remote call from a signed-in device; a refusal fails the journey. */
+export async function callAs(
+  server: LeagueServer,
+  device: string,
+  name: string,
+  args: Record<string, unknown>,
+): Promise<unknown> {
+  const answer = await callServer(server.baseUrl, name, args, device);
+  assert(answer.ok, `${name} failed: ${JSON.stringify(answer.error)}`);
+  return answer.result;
+}
+
+export function demoOf(server: LeagueServer): { email: string; password: string } {
+  assert(server.demoLogin, 'the server was started without the demo league');
+  return server.demoLogin;
+}
+
+/** Asks the server from a second device signed in as the demo account. */
+export async function askAsDemo(
+  server: LeagueServer,
+  name: string,
+  args: Record<string, unknown>,
+): Promise<unknown> {
+  const demo = demoOf(server);
+  const { device } = await serverSession(server, demo.email, demo.password);
+  return callAs(server, device, name, args);
+}
+
+export async function tournamentIdByName(server: LeagueServer, name: string): Promise<string> {
+  const listed = (await askAsDemo(server, 'getTournaments', { pageOffset: 0 })) as {
+    id: string;
+    name: string;
+  }[];
+  const found = listed.find((tournament) => tournament.name === name);
+  assert(found, `no tournament named ${name}`);
+  return found.id;
+}
+
 /** Opens the app and waits for the sign-in screen. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -70,6 +126,14 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId('input-email').fill(email);
   await page.getByTestId('input-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/** Signs in on the sign-in screen as the demo account and waits for home. */
+export async function signInAsDemo(page: Page, server: LeagueServer): Promise<void> {
+  const demo = demoOf(server);
+  await openSignIn(page);
+  await signIn(page, demo.email, demo.password);
+  await page.getByText('Ver todos').first().waitFor();
 }
 
 /** Waits until `check` holds, polling; fails with `what` after `timeoutMs`. */

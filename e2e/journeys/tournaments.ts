@@ -6,43 +6,19 @@ import {
   assert,
   callServer,
   createAccount,
+  demoOf,
   newAccount,
   openSignIn,
+  serverSession,
   signIn,
+  signInAsDemo,
+  tournamentIdByName,
   waitUntil,
 } from './support';
 
 const SINGLES = 'Ranking de Simples de Verão';
 const FIXED_DOUBLES = 'Duplas Fixas da Primavera';
 const FLEXIBLE_DOUBLES = 'Liga Aberta de Duplas';
-
-function demoOf(server: LeagueServer) {
-  assert(server.demoLogin, 'the server was started without the demo league');
-  return server.demoLogin;
-}
-
-async function signInAsDemo(page: Page, server: LeagueServer): Promise<void> {
-  const demo = demoOf(server);
-  await openSignIn(page);
-  await signIn(page, demo.email, demo.password);
-  await page.getByText('Ver todos').first().waitFor();
-}
-
-/** Signs a device in on the server directly and answers its device id. */
-async function serverSession(server: LeagueServer, email: string, password: string) {
-  const answer = await callServer(server.baseUrl, 'login', { email, password });
-  assert(answer.ok && answer.deviceId, `login failed: ${JSON.stringify(answer.error)}`);
-  return answer.deviceId;
-}
-
-async function tournamentIdByName(server: LeagueServer, name: string): Promise<string> {
-  const demo = demoOf(server);
-  const device = await serverSession(server, demo.email, demo.password);
-  const answer = await callServer(server.baseUrl, 'getTournaments', { pageOffset: 0 }, device);
-  const found = (answer.result as { id: string; name: string }[]).find((t) => t.name === name);
-  assert(found, `no tournament named ${name}`);
-  return found.id;
-}
 
 /** The remote calls made from `from` on, by name. */
 function callsSince(server: LeagueServer, from: number): string[] {
@@ -99,7 +75,7 @@ const allTournamentsPages: Journey = {
   demo: true,
   async run({ page, server }) {
     const demo = demoOf(server);
-    const device = await serverSession(server, demo.email, demo.password);
+    const { device } = await serverSession(server, demo.email, demo.password);
     const today = new Date();
     const day = (offset: number) =>
       new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
