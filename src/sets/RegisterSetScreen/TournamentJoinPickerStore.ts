@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { ApiClient, Tournament, UsersAndGames } from '../../api';
-import { treatError } from '../../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import type { BaseStoreDependencies } from '../../app/BaseStore';
+import { EmptyPageEndPagerStore } from './EmptyPageEndPagerStore';
 
 export interface TournamentJoinPickerApi {
   getUsersNonOpponentsForCurrentUser: typeof ApiClient.getUsersNonOpponentsForCurrentUser;
@@ -13,30 +13,21 @@ export interface TournamentJoinPickerDependencies extends BaseStoreDependencies 
 }
 
 /** The players, or fixed teams, of a tournament whom the signed-in user has not met yet. */
-export class TournamentJoinPickerStore extends BaseStore {
-  loading = false;
-  pageOffset = 0;
-  moreResults = true;
+export class TournamentJoinPickerStore extends EmptyPageEndPagerStore<UsersAndGames> {
   usersAndGames: UsersAndGames[] = [];
 
   private readonly api: TournamentJoinPickerApi;
   // Players already chosen stay out of every page, not only the first.
   private excludedIds: string[] = [];
-  // Bumped by `clear`, so the answer of a request made before it is dropped.
-  private generation = 0;
 
   constructor(dependencies: TournamentJoinPickerDependencies) {
     super(dependencies);
     this.api = dependencies.api;
     makeObservable(this, {
-      loading: observable,
-      pageOffset: observable,
-      moreResults: observable,
       usersAndGames: observable.ref,
       getUsersAndGames: action,
       nextUsersAndGamesPage: action,
       appendItems: action,
-      clear: action,
       refresh: action,
     });
   }
@@ -47,40 +38,21 @@ export class TournamentJoinPickerStore extends BaseStore {
     page?: number,
   ): Promise<void> {
     if (this.loading) return;
-    this.loading = true;
-    if (page !== undefined) this.pageOffset = page;
     this.excludedIds = [...excludedIds];
-    await this.request(tournament, this.pageOffset, (answer) =>
-      this.appendItems(this.withoutExcluded(answer), true),
+    await this.loadPage(page, (wanted) =>
+      this.api.getUsersNonOpponentsForCurrentUser(wanted, tournament.id),
     );
   }
 
   async nextUsersAndGamesPage(tournament: Tournament | null | undefined): Promise<void> {
-    if (this.loading || !this.moreResults) return;
     if (!tournament) return;
-    this.loading = true;
-    const next = this.pageOffset + 1;
-    await this.request(tournament, next, (answer) => {
-      if (answer.length === 0) {
-        this.moreResults = false;
-        return;
-      }
-      this.moreResults = true;
-      this.pageOffset = next;
-      this.appendItems(this.withoutExcluded(answer));
-    });
+    await this.loadNextPage((wanted) =>
+      this.api.getUsersNonOpponentsForCurrentUser(wanted, tournament.id),
+    );
   }
 
   appendItems(items: UsersAndGames[], replace = false): void {
     this.usersAndGames = replace ? items : [...this.usersAndGames, ...items];
-  }
-
-  clear(): void {
-    this.generation += 1;
-    this.loading = false;
-    this.pageOffset = 0;
-    this.moreResults = true;
-    this.usersAndGames = [];
   }
 
   async refresh(tournament: Tournament, excludedIds: string[] = []): Promise<void> {
@@ -88,25 +60,14 @@ export class TournamentJoinPickerStore extends BaseStore {
     await this.getUsersAndGames(tournament, excludedIds);
   }
 
+  // An empty page is told from the end by what the server sent, before the exclusions.
+  protected show(received: UsersAndGames[], replace: boolean): void {
+    this.appendItems(this.withoutExcluded(received), replace);
+  }
+
   /** An entry stays while one of its players is not excluded. */
   private withoutExcluded(items: UsersAndGames[]): UsersAndGames[] {
     const excluded = this.excludedIds;
     return items.filter((entry) => entry.users.some((user) => !excluded.includes(user.id)));
-  }
-
-  private async request(
-    tournament: Tournament,
-    page: number,
-    apply: (answer: UsersAndGames[]) => void,
-  ): Promise<void> {
-    const generation = this.generation;
-    try {
-      const answer = await this.api.getUsersNonOpponentsForCurrentUser(page, tournament.id);
-      if (generation === this.generation) runInAction(() => apply(answer));
-    } catch (failure) {
-      if (generation === this.generation) this.showFlashError(treatError(failure).message);
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.loading = false));
-    }
   }
 }
