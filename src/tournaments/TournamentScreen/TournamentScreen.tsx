@@ -23,6 +23,7 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
 import { share } from '../../platform/share';
+import { isTournamentOwner } from '../GamesScheduleScreen/confirmRemoval';
 import { JoinRequestRow } from '../components/JoinRequestRow';
 import { TopRankingCard } from '../components/TopRankingCard';
 import { hasEnded, isRunning } from '../tournamentDates';
@@ -83,11 +84,7 @@ export const TournamentScreen = observer(function TournamentScreen() {
   const reload = () => void store.getTournamentInParam(params);
   const openProfile = (user: User) =>
     navigator.pushScreen(screens.profileScreen.getRoute({ user }));
-  const currentUserId = authStore.currentUser?.id;
-  const isOwner =
-    currentUserId !== undefined &&
-    tournament?.owner != null &&
-    tournament.owner.id === currentUserId;
+  const isOwner = isTournamentOwner(authStore.currentUser, tournament);
 
   const whenLoaded = (action: (loaded: Tournament) => void) => () => {
     if (store.tournament) action(store.tournament);
