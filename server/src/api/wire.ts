@@ -69,3 +69,40 @@ export interface UserGames {
   defeats: number;
   pendingSets: number | null;
 }
+
+/** A party one plays against, with the caller's record against it. */
+export interface UsersAndGames extends UserGames {
+  users: User[];
+}
+
+export interface GameSchedule {
+  id: string[];
+  opponents: UsersAndGames;
+  tournamentId: string;
+  date: string;
+}
+
+export interface SetUserScores {
+  users: User[];
+  score: number;
+  approved: boolean;
+}
+
+export interface WireSet {
+  id: string[];
+  tournament: Tournament;
+  userScores: SetUserScores[];
+  setNumber: number;
+  date: string;
+}
+
+export interface RankingUser {
+  user: User;
+  percentGamesPlayed: number | null;
+  shift: number;
+  sets: number;
+  wins: number;
+  gamesPro: number;
+  gamesAgainst: number;
+  gamesAverage: number;
+}

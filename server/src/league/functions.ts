@@ -11,8 +11,9 @@ import {
 } from '../api/function';
 import { ServerError } from '../api/errors';
 import { PAGE_SIZE } from '../api/paging';
+import type { WireSet } from '../api/wire';
 import { localDay } from './days';
-import { encodeSets, listSets, type SetFilter, type WireSet } from './listing';
+import { encodeSets, listSets, type SetFilter } from './listing';
 import { byNames, matchupsOf, stillToPlay, toSchedule, tournamentOrNotFound } from './matchups';
 import { rankingAnswer } from './rankingAnswer';
 import { approveSet, createSet, editSet, findSet, upsertSets } from './recording';

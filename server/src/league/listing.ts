@@ -1,23 +1,9 @@
 // Set listings: which sets a listing holds, newest first, and their wire form.
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { loadTournaments, loadUsers, wireId, type EncodeContext } from '../api/encode';
-import type { Tournament, User } from '../api/wire';
+import type { User, WireSet } from '../api/wire';
 import type { Database } from '../db/schema';
 import { loadSets, sideHoldsAll, type StoredSet } from './store';
-
-export interface SetUserScores {
-  users: User[];
-  score: number;
-  approved: boolean;
-}
-
-export interface WireSet {
-  id: string[];
-  tournament: Tournament;
-  userScores: SetUserScores[];
-  setNumber: number;
-  date: string;
-}
 
 /** A set is named by its tournament and its own number, both as texts. */
 export function setWireId(set: Pick<StoredSet, 'id' | 'tournamentId'>): string[] {

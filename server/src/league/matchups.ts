@@ -3,7 +3,7 @@
 import { loadUsers, wireId } from '../api/encode';
 import type { UserContext } from '../api/function';
 import { ServerError } from '../api/errors';
-import type { User } from '../api/wire';
+import type { GameSchedule, User, UsersAndGames } from '../api/wire';
 import type { TournamentRow } from '../db/schema';
 import { opposingParties, partyKey, standingsAgainst, type PartyStanding } from './parties';
 import { meetingDates } from './schedule';
@@ -14,20 +14,6 @@ import {
   partiesFromJoints,
   toRecord,
 } from './store';
-
-export interface UsersAndGames {
-  users: User[];
-  wins: number;
-  defeats: number;
-  pendingSets: number | null;
-}
-
-export interface GameSchedule {
-  id: string[];
-  opponents: UsersAndGames;
-  tournamentId: string;
-  date: string;
-}
 
 export interface Matchup {
   standing: PartyStanding;

@@ -1,19 +1,8 @@
 // The ranking as the client receives it: each row with its player's record.
 import { loadUsers, type EncodeContext } from '../api/encode';
-import type { User } from '../api/wire';
+import type { RankingUser } from '../api/wire';
 import type { TournamentRow } from '../db/schema';
 import { keptRanking } from './ranking';
-
-export interface RankingUser {
-  user: User;
-  percentGamesPlayed: number | null;
-  shift: number;
-  sets: number;
-  wins: number;
-  gamesPro: number;
-  gamesAgainst: number;
-  gamesAverage: number;
-}
 
 /** Built once per version of the tournament and kept with its ranking. */
 export async function rankingAnswer(

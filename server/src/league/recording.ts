@@ -1,10 +1,11 @@
 // Recording, correcting, approving and refusing sets.
 import type { UserContext } from '../api/function';
 import { ServerError } from '../api/errors';
+import type { WireSet } from '../api/wire';
 import type { Queryable, Trx } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { addDays, localDay } from './days';
-import { encodeSets, setWireId, type WireSet } from './listing';
+import { encodeSets, setWireId } from './listing';
 import { noticeTexts, notify, type PushNotice } from './push';
 import { isValidSetScore } from './scores';
 import { loadSet, loadSets, loadTournament, type StoredSet } from './store';
