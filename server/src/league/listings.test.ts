@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { WireSet } from '../api/wire';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
-import { players, tournamentWith, type Player, type WireSetShape } from './testLeague';
+import { players, tournamentWith, type Player } from './testLeague';
 
 let server: TestServer;
 before(async () => {
@@ -22,7 +23,7 @@ async function record(
   approve: boolean,
   partner?: Player,
 ) {
-  const match = await by.caller.ok<WireSetShape[]>('upsertSets', {
+  const match = await by.caller.ok<WireSet[]>('upsertSets', {
     tournamentId: t,
     partnerId: partner?.wireId ?? null,
     opponentIds: vs.map((p) => p.wireId),
@@ -36,7 +37,7 @@ async function record(
   return match;
 }
 
-const label = (s: WireSetShape) =>
+const label = (s: WireSet) =>
   `${s.date}#${s.setNumber} ${s.userScores.map((u) => u.users.map((p) => p.id).join('+')).join(' v ')}`;
 
 describe('set listings', () => {
@@ -78,7 +79,7 @@ describe('set listings', () => {
     await record(other, bruno!, [ana!], d3, [[0, 7, 5]], true);
     const [a, b, c, d, e] = [ana!.id, bruno!.id, carla!.id, davi!.id, eva!.id];
 
-    const byTournament = await ana!.caller.ok<WireSetShape[]>('getSetsByTournament', {
+    const byTournament = await ana!.caller.ok<WireSet[]>('getSetsByTournament', {
       pageOffset: 0,
       tournamentId: t,
     });
@@ -91,14 +92,14 @@ describe('set listings', () => {
       await ana!.caller.ok('getSetsByTournament', { pageOffset: 1, tournamentId: t }),
       [],
     );
-    const last = await ana!.caller.ok<WireSetShape[]>('getLastSetsByTournament', {
+    const last = await ana!.caller.ok<WireSet[]>('getLastSetsByTournament', {
       tournamentId: t,
       maxNumber: 2,
     });
     assert.deepEqual(last.map(label), byTournament.slice(0, 2).map(label));
 
     const withUsers = (userIds: number[]) =>
-      ana!.caller.ok<WireSetShape[]>('getSetsByTournamentAndUsers', {
+      ana!.caller.ok<WireSet[]>('getSetsByTournamentAndUsers', {
         pageOffset: 0,
         tournamentId: t,
         userIds: userIds.map(String),
@@ -108,7 +109,7 @@ describe('set listings', () => {
     assert.equal((await withUsers([a, e])).length, 1);
     assert.deepEqual(
       (
-        await ana!.caller.ok<WireSetShape[]>('getAllSetsByTournamentAndUsers', {
+        await ana!.caller.ok<WireSet[]>('getAllSetsByTournamentAndUsers', {
           tournamentId: t,
           userIds: [String(c), String(d)],
         })
@@ -117,7 +118,7 @@ describe('set listings', () => {
     );
 
     const teams = (list: (number[] | null)[], all: boolean) =>
-      ana!.caller.ok<WireSetShape[]>(
+      ana!.caller.ok<WireSet[]>(
         all ? 'getAllSetsByTournamentAndTeams' : 'getSetsByTournamentAndTeams',
         {
           pageOffset: 0,
@@ -155,7 +156,7 @@ describe('set listings', () => {
 
     assert.equal(
       (
-        await ana!.caller.ok<WireSetShape[]>('getSetsByUsers', {
+        await ana!.caller.ok<WireSet[]>('getSetsByUsers', {
           pageOffset: 0,
           userIds: [String(a), String(b)],
         })
@@ -163,16 +164,16 @@ describe('set listings', () => {
       4,
     );
     assert.equal(
-      (await ana!.caller.ok<WireSetShape[]>('getSetsByUser', { pageOffset: 0, userId: String(b) }))
+      (await ana!.caller.ok<WireSet[]>('getSetsByUser', { pageOffset: 0, userId: String(b) }))
         .length,
       4,
     );
-    const own = await davi!.caller.ok<WireSetShape[]>('getSetsForCurrentUser', { pageOffset: 0 });
+    const own = await davi!.caller.ok<WireSet[]>('getSetsForCurrentUser', { pageOffset: 0 });
     assert.deepEqual(
       own.map((s) => s.id),
       [waiting[0]!.id, ...byTournament.slice(1).map((s) => s.id)],
     );
-    const sample = await ana!.caller.ok<{ sets: WireSetShape[]; moreResults: boolean }>(
+    const sample = await ana!.caller.ok<{ sets: WireSet[]; moreResults: boolean }>(
       'getSetsSampleByUser',
       { userId: String(a) },
     );
@@ -196,11 +197,11 @@ describe('set listings', () => {
     await record(t, ana!, [bruno!], dayFromToday(0), sets.slice(0, 20), true);
     await record(t, ana!, [bruno!], dayFromToday(0), sets.slice(20), true);
     const page = (n: number) =>
-      bruno!.caller.ok<WireSetShape[]>('getSetsByTournament', { pageOffset: n, tournamentId: t });
+      bruno!.caller.ok<WireSet[]>('getSetsByTournament', { pageOffset: n, tournamentId: t });
     const [p0, p1, p2] = await Promise.all([page(0), page(1), page(2)]);
     assert.deepEqual([p0.length, p1.length, p2.length], [20, 1, 0]);
     assert.deepEqual([p0[0]!.setNumber, p0[19]!.setNumber, p1[0]!.setNumber], [20, 1, 0]);
-    const sample = await ana!.caller.ok<{ sets: WireSetShape[]; moreResults: boolean }>(
+    const sample = await ana!.caller.ok<{ sets: WireSet[]; moreResults: boolean }>(
       'getSetsSampleByUser',
       { userId: bruno!.wireId },
     );

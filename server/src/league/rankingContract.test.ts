@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { RankingUser, WireSet } from '../api/wire';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
-import { players, tournamentWith, type Player, type WireSetShape } from './testLeague';
+import { players, tournamentWith, type Player } from './testLeague';
 
 let server: TestServer;
 before(async () => {
@@ -12,17 +13,6 @@ before(async () => {
 after(async () => {
   await server.close();
 });
-
-interface RankingRow {
-  user: { id: string; name: string };
-  percentGamesPlayed: number | null;
-  shift: number;
-  sets: number;
-  wins: number;
-  gamesPro: number;
-  gamesAgainst: number;
-  gamesAverage: number;
-}
 
 /** Records one set and has the opponent approve it (unless told not to). */
 async function play(
@@ -34,7 +24,7 @@ async function play(
   opponent: Player,
   approve = true,
 ) {
-  const match = await recorder.caller.ok<WireSetShape[]>('upsertSets', {
+  const match = await recorder.caller.ok<WireSet[]>('upsertSets', {
     tournamentId: t,
     partnerId: null,
     opponentIds: [opponent.wireId],
@@ -73,7 +63,7 @@ describe('ranking', () => {
     // Waiting for Carla: counts for nothing yet.
     await play(t, 0, ana!, 6, 0, carla!, false);
 
-    const table = await ana!.caller.ok<RankingRow[]>('getRanking', { tournamentId: t });
+    const table = await ana!.caller.ok<RankingUser[]>('getRanking', { tournamentId: t });
     assert.deepEqual(
       table.map((r) => [
         r.user.name,
@@ -93,7 +83,7 @@ describe('ranking', () => {
         ['Carla', 3, 1, 9, 16, -2.33, -2, 3 / 6],
       ],
     );
-    const top = await carla!.caller.ok<RankingRow[]>('getTopRanking', {
+    const top = await carla!.caller.ok<RankingUser[]>('getTopRanking', {
       tournamentId: t,
       maxUsers: 2,
     });
@@ -119,7 +109,7 @@ describe('ranking', () => {
       parties: [[eva!], [ana!], [bruno!]],
     });
     await play(open, 0, bruno!, 6, 4, ana!);
-    const rows = await ana!.caller.ok<RankingRow[]>('getRanking', { tournamentId: open });
+    const rows = await ana!.caller.ok<RankingUser[]>('getRanking', { tournamentId: open });
     assert.deepEqual(
       rows.map((r) => [r.user.name, r.sets, r.percentGamesPlayed, r.shift]),
       [
@@ -138,7 +128,7 @@ describe('ranking', () => {
         [carla!, davi!],
       ],
     });
-    const [set] = await ana!.caller.ok<WireSetShape[]>('upsertSets', {
+    const [set] = await ana!.caller.ok<WireSet[]>('upsertSets', {
       tournamentId: fixed,
       partnerId: bruno!.wireId,
       opponentIds: [carla!.wireId, davi!.wireId],
@@ -146,7 +136,7 @@ describe('ranking', () => {
       sets: [{ setNumber: 0, gamesPro: 3, gamesCon: 6 }],
     });
     await davi!.caller.ok('approveSet', { setId: set!.id, approved: true });
-    const teams = await ana!.caller.ok<RankingRow[]>('getRanking', { tournamentId: fixed });
+    const teams = await ana!.caller.ok<RankingUser[]>('getRanking', { tournamentId: fixed });
     assert.deepEqual(
       teams.map((r) => [r.user.name, r.wins, r.gamesPro, r.gamesAverage, r.percentGamesPlayed]),
       [

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { GameSchedule, UsersAndGames, WireSet } from '../api/wire';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
-import { players, tournamentWith, type Player, type WireSetShape } from './testLeague';
+import { players, tournamentWith, type Player } from './testLeague';
 
 let server: TestServer;
 before(async () => {
@@ -12,20 +13,6 @@ before(async () => {
 after(async () => {
   await server.close();
 });
-
-interface UsersAndGames {
-  users: { id: string; name: string }[];
-  wins: number;
-  defeats: number;
-  pendingSets: number | null;
-}
-
-interface GameSchedule {
-  id: string[];
-  opponents: UsersAndGames;
-  tournamentId: string;
-  date: string;
-}
 
 const entry = (g: GameSchedule) => [
   g.opponents.users.map((u) => u.name).join('+'),
@@ -69,7 +56,7 @@ describe('games schedule', () => {
     ]);
 
     // Both sets against Duda played (one still waiting for approval); one lost to Caio.
-    const vsDuda = await ana!.caller.ok<WireSetShape[]>('upsertSets', {
+    const vsDuda = await ana!.caller.ok<WireSet[]>('upsertSets', {
       tournamentId: t,
       partnerId: null,
       opponentIds: [duda!.wireId],
@@ -80,7 +67,7 @@ describe('games schedule', () => {
       ],
     });
     await duda!.caller.ok('approveSet', { setId: vsDuda[0]!.id, approved: true });
-    const [vsCaio] = await caio!.caller.ok<WireSetShape[]>('upsertSets', {
+    const [vsCaio] = await caio!.caller.ok<WireSet[]>('upsertSets', {
       tournamentId: t,
       partnerId: null,
       opponentIds: [ana!.wireId],
@@ -171,7 +158,7 @@ describe('games schedule', () => {
         [eva!, fabio!],
       ],
     });
-    const [set] = await ana!.caller.ok<WireSetShape[]>('upsertSets', {
+    const [set] = await ana!.caller.ok<WireSet[]>('upsertSets', {
       tournamentId: t,
       partnerId: bruno!.wireId,
       opponentIds: [davi!.wireId, carla!.wireId],

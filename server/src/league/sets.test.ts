@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { WireSet } from '../api/wire';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
 import { VALID_SET_SCORES } from './scores';
-import { describeSet, players, tournamentWith, type Player, type WireSetShape } from './testLeague';
+import { describeSet, players, tournamentWith, type Player } from './testLeague';
 
 let server: TestServer;
 before(async () => {
@@ -46,10 +47,7 @@ describe('set scores', () => {
     const [ana, bruno] = await players(server, ['Ana', 'Bruno']);
     const t = await tournamentWith(server, ana!, { setsNumber: null, parties: [[ana!], [bruno!]] });
     const all = VALID_SET_SCORES.map(([a, b], n) => [n, a, b] as [number, number, number]);
-    const written = await ana!.caller.ok<WireSetShape[]>(
-      'upsertSets',
-      upsert(ana!, t, [bruno!], all),
-    );
+    const written = await ana!.caller.ok<WireSet[]>('upsertSets', upsert(ana!, t, [bruno!], all));
     assert.deepEqual(
       written.map((s) => [s.setNumber, s.userScores[0]!.score, s.userScores[1]!.score]),
       all,
@@ -84,7 +82,7 @@ describe('set scores', () => {
       assert.equal(error.type, 'InvalidArgument', `${a}-${b}`);
       assert.match(error.message, /Set 22\b/, `${a}-${b}`);
     }
-    const stored = await ana!.caller.ok<WireSetShape[]>('getAllSetsByTournamentAndTeams', {
+    const stored = await ana!.caller.ok<WireSet[]>('getAllSetsByTournamentAndTeams', {
       tournamentId: t,
       teams: [[ana!.wireId], [bruno!.wireId]],
     });
@@ -96,7 +94,7 @@ describe('approvals', () => {
   it('lets only the waiting side approve or refuse; a refusal deletes the set and tells the recorder', async () => {
     const [ana, bruno, carla] = await players(server, ['Ana', 'Bruno', 'Carla']);
     const t = await tournamentWith(server, ana!, { parties: [[ana!], [bruno!], [carla!]] });
-    const recorded = await ana!.caller.ok<WireSetShape[]>(
+    const recorded = await ana!.caller.ok<WireSet[]>(
       'upsertSets',
       upsert(
         ana!,
@@ -116,7 +114,7 @@ describe('approvals', () => {
     assert.deepEqual(first!.id, [t, first!.id[1]]);
 
     // Waiting for Bruno, newest first; nothing waits for Ana.
-    const pending = await bruno!.caller.ok<WireSetShape[]>('getPendingApprovalSetsForCurrentUser', {
+    const pending = await bruno!.caller.ok<WireSet[]>('getPendingApprovalSetsForCurrentUser', {
       pageOffset: 0,
     });
     assert.deepEqual(
@@ -143,7 +141,7 @@ describe('approvals', () => {
     await ana!.caller.ok('approveSet', { setId: first!.id, approved: true });
     assert.equal(
       (
-        await bruno!.caller.ok<WireSetShape[]>('getPendingApprovalSetsForCurrentUser', {
+        await bruno!.caller.ok<WireSet[]>('getPendingApprovalSetsForCurrentUser', {
           pageOffset: 0,
         })
       ).length,
@@ -156,7 +154,7 @@ describe('approvals', () => {
 
     await bruno!.caller.ok('approveSet', { setId: first!.id, approved: true });
     await bruno!.caller.ok('approveSet', { setId: first!.id, approved: true });
-    const listed = await carla!.caller.ok<WireSetShape[]>('getSetsByTournament', {
+    const listed = await carla!.caller.ok<WireSet[]>('getSetsByTournament', {
       pageOffset: 0,
       tournamentId: t,
     });
@@ -192,14 +190,14 @@ describe('approvals', () => {
       type: 'double',
       parties: [[ana!], [bruno!], [carla!], [davi!]],
     });
-    const [set] = await ana!.caller.ok<WireSetShape[]>(
+    const [set] = await ana!.caller.ok<WireSet[]>(
       'upsertSets',
       upsert(ana!, t, [carla!, davi!], [[0, 7, 5]], { partner: bruno! }),
     );
     for (const p of [carla!, davi!]) {
       assert.equal(
         (
-          await p.caller.ok<WireSetShape[]>('getPendingApprovalSetsForCurrentUser', {
+          await p.caller.ok<WireSet[]>('getPendingApprovalSetsForCurrentUser', {
             pageOffset: 0,
           })
         ).length,
@@ -215,7 +213,7 @@ describe('approvals', () => {
       await carla!.caller.ok('getPendingApprovalSetsForCurrentUser', { pageOffset: 0 }),
       [],
     );
-    const [listed] = await ana!.caller.ok<WireSetShape[]>('getSetsByTournament', {
+    const [listed] = await ana!.caller.ok<WireSet[]>('getSetsByTournament', {
       pageOffset: 0,
       tournamentId: t,
     });
@@ -235,13 +233,13 @@ describe('upserting a match', () => {
     const [ana, bruno] = await players(server, ['Ana', 'Bruno']);
     const t = await tournamentWith(server, ana!, { setsNumber: 3, parties: [[ana!], [bruno!]] });
     const yesterday = dayFromToday(-1);
-    const [first] = await ana!.caller.ok<WireSetShape[]>(
+    const [first] = await ana!.caller.ok<WireSet[]>(
       'upsertSets',
       upsert(ana!, t, [bruno!], [[0, 6, 3]], { date: yesterday }),
     );
     await bruno!.caller.ok('approveSet', { setId: first!.id, approved: true });
 
-    const resent = await ana!.caller.ok<WireSetShape[]>(
+    const resent = await ana!.caller.ok<WireSet[]>(
       'upsertSets',
       upsert(
         ana!,
@@ -258,7 +256,7 @@ describe('upserting a match', () => {
       `#1 ${ana!.id} 6 x ${bruno!.id} 4 ${today} yes/no`,
     ]);
     // Bruno corrects set 1 from his side: now Ana's side waits.
-    const corrected = await bruno!.caller.ok<WireSetShape[]>(
+    const corrected = await bruno!.caller.ok<WireSet[]>(
       'upsertSets',
       upsert(bruno!, t, [ana!], [[1, 6, 2]], { date: yesterday }),
     );
@@ -266,7 +264,7 @@ describe('upserting a match', () => {
       `#0 ${ana!.id} 6 x ${bruno!.id} 3 ${yesterday} yes/yes`,
       `#1 ${ana!.id} 2 x ${bruno!.id} 6 ${yesterday} no/yes`,
     ]);
-    const waiting = await ana!.caller.ok<WireSetShape[]>('getPendingApprovalSetsForCurrentUser', {
+    const waiting = await ana!.caller.ok<WireSet[]>('getPendingApprovalSetsForCurrentUser', {
       pageOffset: 0,
     });
     assert.deepEqual(
@@ -275,7 +273,7 @@ describe('upserting a match', () => {
     );
 
     // The single-set forms follow the same rules.
-    const edited = await ana!.caller.ok<WireSetShape>('editSet', {
+    const edited = await ana!.caller.ok<WireSet>('editSet', {
       editedSet: { gamesPro: 7, gamesCon: 6, date: today },
       setId: waiting[0]!.id,
     });
@@ -289,7 +287,7 @@ describe('upserting a match', () => {
       ).type,
       'ActionNotAllowed',
     );
-    const created = await bruno!.caller.ok<WireSetShape>('createSet', {
+    const created = await bruno!.caller.ok<WireSet>('createSet', {
       newSet: {
         tournamentId: t,
         partnerId: null,
@@ -301,7 +299,7 @@ describe('upserting a match', () => {
       },
     });
     assert.equal(describeSet(created), `#2 ${bruno!.id} 6 x ${ana!.id} 1 ${today} yes/no`);
-    const again = await bruno!.caller.ok<WireSetShape>('getSet', { setId: created.id });
+    const again = await bruno!.caller.ok<WireSet>('getSet', { setId: created.id });
     assert.equal(describeSet(again), describeSet(created));
   });
 });
@@ -420,7 +418,7 @@ describe('access to sets', () => {
       const error = await (who ? who.caller : anonymous).fail('upsertSets', args);
       assert.equal(error.type, type, name);
     }
-    const tomorrow = await ana!.caller.ok<WireSetShape[]>(
+    const tomorrow = await ana!.caller.ok<WireSet[]>(
       'upsertSets',
       upsert(ana!, fixed, [carla!, davi!], [[0, 6, 0]], { partner: bruno!, date: dayFromToday(1) }),
     );

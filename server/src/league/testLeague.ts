@@ -1,6 +1,7 @@
 // Test set-up for the league's contract tests: players signed in on their own devices and
 // tournaments with accepted parties, written straight into the test server's database so
 // each test states only what it is about.
+import type { SetUserScores, WireSet } from '../api/wire';
 import type { Caller, TestServer } from '../testing/server';
 import type { TournamentType } from '../db/schema';
 import { dayFromToday } from '../testing/factories';
@@ -105,23 +106,9 @@ export async function tournamentWith(
   return String(id);
 }
 
-export interface WireSetScores {
-  users: { id: string }[];
-  score: number;
-  approved: boolean;
-}
-
-export interface WireSetShape {
-  id: string[];
-  tournament: { id: string };
-  userScores: WireSetScores[];
-  setNumber: number;
-  date: string;
-}
-
 /** "a,b 6 x c,d 3 (approved, waiting)": a set in one line, for comparisons. */
-export function describeSet(set: WireSetShape): string {
-  const side = (s: WireSetScores) => `${s.users.map((u) => u.id).join(',')} ${s.score}`;
+export function describeSet(set: WireSet): string {
+  const side = (s: SetUserScores) => `${s.users.map((u) => u.id).join(',')} ${s.score}`;
   const approvals = set.userScores.map((s) => (s.approved ? 'yes' : 'no')).join('/');
   return `#${set.setNumber} ${side(set.userScores[0]!)} x ${side(set.userScores[1]!)} ${set.date} ${approvals}`;
 }

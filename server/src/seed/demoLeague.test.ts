@@ -2,24 +2,11 @@ import assert from 'node:assert/strict';
 import { readFileSync, statSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import type { Tournament, WireSet } from '../api/wire';
 import { localDay } from '../league/days';
 import { isValidSetScore } from '../league/scores';
 import { startTestServer } from '../testing/server';
 import { demoLoginFile, seedDemoLeague } from './demoLeague';
-
-interface Tournament {
-  id: string;
-  name: string;
-  type: string;
-  setsNumber: number | null;
-  startDate: string;
-  endDate: string;
-  join: boolean | null;
-}
-
-interface WireSet {
-  userScores: { users: { id: string }[]; score: number; approved: boolean }[];
-}
 
 describe('demo league', () => {
   it('builds the same league every time, and the demo account can sign in and find its work', async () => {
