@@ -1,8 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { ApiClient, User, UsersAndGames } from '../../api';
-import { PagedListStore } from '../../lists/PagedListStore';
-import { SearchPattern } from '../../lists/searchPattern';
+import { SearchedPagedListStore } from '../../lists/SearchedPagedListStore';
 import type { ReceivedParams } from '../../navigation/params';
 
 export interface PlayersApi {
@@ -26,33 +25,14 @@ export function toPlayerItem(user: User): PlayerItem {
 }
 
 /** Players found by any part of their name, ten to a page. */
-export class PlayersStore extends PagedListStore<PlayerItem> {
-  private readonly searchShelf: SearchPattern;
-
+export class PlayersStore extends SearchedPagedListStore<PlayerItem> {
   constructor(
     private readonly api: PlayersApi,
     readonly params: ReceivedParams<'PlayersScreen'>,
   ) {
     super();
     this.setItensPerPage(10);
-    this.searchShelf = new SearchPattern(this);
-    makeObservable(this, {
-      params: observable.ref,
-      search: computed,
-      setSearch: action,
-    });
-  }
-
-  get search(): string {
-    return this.searchShelf.search;
-  }
-
-  setSearch(text: string): void {
-    this.searchShelf.setSearch(text);
-  }
-
-  dispose(): void {
-    this.searchShelf.dispose();
+    makeObservable(this, { params: observable.ref });
   }
 
   async getItems(page: number): Promise<PlayerItem[]> {
