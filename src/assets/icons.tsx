@@ -206,16 +206,6 @@ export function LockIcon(props: IconProps) {
   );
 }
 
-export function CameraIcon(props: IconProps) {
-  const { width, height, stroke } = resolve(props);
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M3 8h4l2-3h6l2 3h4v12H3z" {...strokeProps(stroke)} />
-      <Circle cx={12} cy={13.5} r={3.5} {...strokeProps(stroke)} />
-    </Svg>
-  );
-}
-
 export function CloseIcon(props: IconProps) {
   const { width, height, stroke } = resolve(props);
   return (
