@@ -50,6 +50,7 @@ if (probe.status !== 0) {
 }
 
 const { ensureWebBuild } = await import('./webBuild.mjs');
+const { waitUntilAnswering } = await import('./serverReady.cjs');
 const webDir = ensureWebBuild();
 const baseUrl = `http://${host}:${port}`;
 
@@ -86,29 +87,6 @@ server.on('exit', (code, signal) => {
   process.exit(code ?? 1);
 });
 
-async function answering() {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    if (server.exitCode !== null) return false;
-    try {
-      const response = await fetch(`${baseUrl}/user/ping`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          id: 'start',
-          device: { id: null, language: 'enUS' },
-          name: 'ping',
-          args: {},
-        }),
-      });
-      if (response.ok) return true;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return false;
-}
-
 // Written by the seed: the demo e-mail, and the password when the seed generated it.
 function demoLogin() {
   const file = join(dataDir, 'demo-login.json');
@@ -120,7 +98,7 @@ function demoLogin() {
   };
 }
 
-if (await answering()) {
+if (await waitUntilAnswering(baseUrl, () => server.exitCode !== null)) {
   const login = demoLogin();
   console.log(`\nVEKO Tennis Ranking is running at ${baseUrl}`);
   if (login) console.log(`Demo login: ${login.email} / ${login.password}`);

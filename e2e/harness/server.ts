@@ -1,10 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { get } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { waitUntilAnswering } from '../../scripts/serverReady.cjs';
 
 const serverDir = join(__dirname, '..', '..', 'server');
 
@@ -74,7 +75,13 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
 
-  await waitUntilAnswering(baseUrl, child, output);
+  if (!(await waitUntilAnswering(baseUrl, () => child.exitCode !== null))) {
+    throw new Error(
+      child.exitCode !== null
+        ? `The league server exited (${child.exitCode}):\n${output.join('\n')}`
+        : `The league server did not answer within 60 s:\n${output.join('\n')}`,
+    );
+  }
 
   return {
     baseUrl,
@@ -99,28 +106,6 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-async function waitUntilAnswering(baseUrl: string, child: ChildProcess, output: string[]) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`The league server exited (${child.exitCode}):\n${output.join('\n')}`);
-    }
-    // A static document, so the readiness probe leaves no entry in the call log.
-    if ((await statusOf(`${baseUrl}/legal/terms.pdf`)) === 200) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The league server did not answer within 60 s:\n${output.join('\n')}`);
-}
-
-function statusOf(url: string): Promise<number | null> {
-  return new Promise((resolve) => {
-    get(url, (answer) => {
-      answer.resume();
-      resolve(answer.statusCode ?? null);
-    }).on('error', () => resolve(null));
-  });
 }
 
 // One log line per call: "call <name> ok|<ErrorType> <ms>ms".

@@ -1,0 +1,5 @@
+export declare function waitUntilAnswering(
+  baseUrl: string,
+  exited: () => boolean,
+  timeoutMs?: number,
+): Promise<boolean>;
