@@ -12,6 +12,7 @@ import type { UserRow } from '../db/schema';
 import { resolveUncertainImage } from '../images/functions';
 import { localDay } from '../league/days';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
+import { requireUser } from './requireUser';
 import { emailKey, escapeLike, isValidEmail, nameKey } from './text';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -347,12 +348,7 @@ export const accountFunctions = [
     name: 'getUserGames',
     args: z.object({ userId: id }),
     handler: async (ctx, args): Promise<UserGames> => {
-      const user = await ctx.db
-        .selectFrom('users')
-        .select('id')
-        .where('id', '=', args.userId)
-        .executeTakeFirst();
-      if (!user) throw new ServerError('UserDoesntExist');
+      await requireUser(ctx.db, args.userId);
       // Wins and defeats count sets both sides approved; pending are the user's own to approve.
       const row = await ctx.db
         .selectFrom('set_side_members as me')

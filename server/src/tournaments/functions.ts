@@ -11,13 +11,14 @@ import {
 } from '../api/args';
 import { encodeTournament, encodeTournaments, encodeTournamentsWithPlacement } from '../api/encode';
 import { ServerError } from '../api/errors';
-import { userFunction, type CallContext } from '../api/function';
+import { userFunction } from '../api/function';
 import { paged } from '../api/paging';
 import type { Queryable } from '../db/database';
 import type { TournamentType } from '../db/schema';
 import { resolveUncertainImage } from '../images/functions';
 import { localDay } from '../league/days';
 import { placementOf } from '../league/ranking';
+import { requireUser } from '../accounts/requireUser';
 import { findTournament, ownedTournament } from './access';
 import { acceptedParties, insertParty } from './parties';
 
@@ -78,15 +79,6 @@ function tournamentsOfPlayer(db: Queryable, userId: number) {
     )
     .orderBy('t.created_at', 'desc')
     .orderBy('t.id', 'desc');
-}
-
-async function requireUser(ctx: CallContext, userId: number): Promise<void> {
-  const user = await ctx.db
-    .selectFrom('users')
-    .select('id')
-    .where('id', '=', userId)
-    .executeTakeFirst();
-  if (!user) throw new ServerError('UserDoesntExist');
 }
 
 export const tournamentFunctions = [
@@ -203,7 +195,7 @@ export const tournamentFunctions = [
     name: 'getTournamentsByUser',
     args: z.object({ pageOffset, userId: id }),
     handler: async (ctx, args) => {
-      await requireUser(ctx, args.userId);
+      await requireUser(ctx.db, args.userId);
       return encodeTournaments(
         ctx,
         await paged(tournamentsOfPlayer(ctx.db, args.userId), args.pageOffset).execute(),
@@ -229,7 +221,7 @@ export const tournamentFunctions = [
     args: z.object({ tournamentId: id, userId: id }),
     handler: async (ctx, args) => {
       const row = await findTournament(ctx.db, args.tournamentId);
-      await requireUser(ctx, args.userId);
+      await requireUser(ctx.db, args.userId);
       const [tournament] = await encodeTournamentsWithPlacement(ctx, [row], args.userId, ctx.now);
       return tournament;
     },
@@ -239,7 +231,7 @@ export const tournamentFunctions = [
     name: 'getTournamentsWithPlacementByUser',
     args: z.object({ userId: id, pageOffset }),
     handler: async (ctx, args) => {
-      await requireUser(ctx, args.userId);
+      await requireUser(ctx.db, args.userId);
       const rows = await paged(tournamentsOfPlayer(ctx.db, args.userId), args.pageOffset).execute();
       return encodeTournamentsWithPlacement(ctx, rows, args.userId, ctx.now);
     },
@@ -249,7 +241,7 @@ export const tournamentFunctions = [
     name: 'getTournamentsWithPlacementSampleByUser',
     args: z.object({ userId: id }),
     handler: async (ctx, args) => {
-      await requireUser(ctx, args.userId);
+      await requireUser(ctx.db, args.userId);
       const rows = await tournamentsOfPlayer(ctx.db, args.userId)
         .limit(PLACEMENT_SAMPLE_SIZE)
         .execute();
@@ -262,7 +254,7 @@ export const tournamentFunctions = [
     args: z.object({ tournamentId: id, userId: id }),
     handler: async (ctx, args) => {
       const row = await findTournament(ctx.db, args.tournamentId);
-      await requireUser(ctx, args.userId);
+      await requireUser(ctx.db, args.userId);
       return placementOf(ctx.db, row, args.userId, ctx.now);
     },
   }),

@@ -7,6 +7,7 @@ import { userFunction, type CallContext } from '../api/function';
 import { paged } from '../api/paging';
 import { localDay } from '../league/days';
 import { noticeTexts, notify } from '../league/push';
+import { requireUser } from '../accounts/requireUser';
 import { findTournament, hasEnded, ownedTournament } from './access';
 import { insertParty, partyOfUser, partyWithMembers, withMembers } from './parties';
 
@@ -75,12 +76,7 @@ export const membershipFunctions = [
             enUS: 'The partner must be another player.',
           });
         }
-        const partner = await ctx.db
-          .selectFrom('users')
-          .select('id')
-          .where('id', '=', partnerId)
-          .executeTakeFirst();
-        if (!partner) throw new ServerError('UserDoesntExist');
+        await requireUser(ctx.db, partnerId);
         if (await partyOfUser(ctx.db, tournament.id, partnerId)) {
           throw new ServerError('AlreadyRegistered', {
             ptBR: 'O parceiro já está em uma dupla deste torneio.',
