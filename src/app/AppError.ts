@@ -7,6 +7,9 @@ export interface AppError {
   message: string;
 }
 
+/** A route that names nothing to show; thrown as a copy so no holder shares it. */
+export const pageNotFound: AppError = { type: 'NotFound', message: 'Página não encontrada' };
+
 // Kinds whose message is technical; the user sees the generic text instead.
 const genericTypes: readonly ErrorType[] = ['Fatal', 'BadFormattedResponse', 'Connection'];
 

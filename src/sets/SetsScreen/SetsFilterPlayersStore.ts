@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { ApiClient, User } from '../../api';
-import type { AppError } from '../../app/AppError';
+import { pageNotFound } from '../../app/AppError';
 import { PagedListStore } from '../../lists/PagedListStore';
 import type { SetsParams } from './setsParams';
 
@@ -9,8 +9,6 @@ export interface SetsFilterPlayersApi {
   getUsersByTournament: typeof ApiClient.getUsersByTournament;
   getUsersByOpponent: typeof ApiClient.getUsersByOpponent;
 }
-
-export const pageNotFound: AppError = { type: 'NotFound', message: 'Página não encontrada' };
 
 /** The players a sets filter may choose: the tournament's, or those who played the user. */
 export class SetsFilterPlayersStore extends PagedListStore<User> {

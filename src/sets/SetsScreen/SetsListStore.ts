@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, when } from 'mobx';
 
 import type { ApiClient, Set as TennisSet, TournamentType, User } from '../../api';
-import { treatError } from '../../app/AppError';
+import { pageNotFound, treatError } from '../../app/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 import { flash as defaultFlash, type FlashService } from '../../platform/flash';
-import { pageNotFound } from './SetsFilterPlayersStore';
 import type { SetsParams } from './setsParams';
 
 export type FilterSide = 'left' | 'right';

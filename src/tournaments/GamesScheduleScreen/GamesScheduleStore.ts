@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient, GameScheduleGroup } from '../../api';
-import { treatError, type AppError } from '../../app/AppError';
+import { pageNotFound, treatError, type AppError } from '../../app/AppError';
 import {
   SchedulePlayersStore,
   type ScheduleParams,
@@ -44,7 +44,7 @@ export class GamesScheduleStore {
     this.gameScheduleLoading = true;
     try {
       const tournament = this.params.tournament;
-      if (!tournament) throw { type: 'NotFound', message: 'Página não encontrada' };
+      if (!tournament) throw { ...pageNotFound };
       const groups = await this.api.getTournamentScheduleGrouped(tournament.id);
       runInAction(() => (this.gameScheduleGroup = groups));
     } catch (failure) {

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { ApiClient, GameSchedule } from '../../api';
+import { pageNotFound } from '../../app/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 import { removeParty, type PartyRemovalDependencies } from './partyRemoval';
 
@@ -31,7 +32,7 @@ export class SchedulePlayersStore extends SlimPagedListStore<GameSchedule> {
   // The server answers the whole schedule at once; the tab never asks for a further page.
   async getItems(): Promise<GameSchedule[]> {
     const tournament = this.params.tournament;
-    if (!tournament) throw { type: 'NotFound', message: 'Página não encontrada' };
+    if (!tournament) throw { ...pageNotFound };
     return this.dependencies.api.getTournamentSchedule(tournament.id);
   }
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { ApiClient, TournamentJoint, TournamentType } from '../../api';
+import { pageNotFound } from '../../app/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 import { removeParty, type PartyRemovalDependencies } from '../GamesScheduleScreen/partyRemoval';
 
@@ -31,7 +32,7 @@ export class TournamentPlayersStore extends SlimPagedListStore<TournamentJoint> 
 
   async getItems(page: number): Promise<TournamentJoint[]> {
     const tournament = this.params.tournament;
-    if (!tournament) throw { type: 'NotFound', message: 'Página não encontrada' };
+    if (!tournament) throw { ...pageNotFound };
     const { api } = this.dependencies;
     if (tournament.type === 'fixedDouble') return api.getTournamentJoins(tournament.id, page);
     // Single players come whole with the first page.

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient, TournamentJoint } from '../../api';
-import { treatError, type AppError } from '../../app/AppError';
+import { pageNotFound, treatError, type AppError } from '../../app/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 
 /** Where the tournament page finds its tournament: a full record, or its id alone. */
@@ -38,7 +38,7 @@ export class PendingJoinRequestsStore extends SlimPagedListStore<TournamentJoint
 
   async getItems(page: number): Promise<TournamentJoint[]> {
     const tournamentId = tournamentIdOf(this.params);
-    if (!tournamentId) throw { type: 'NotFound', message: 'Página não encontrada' };
+    if (!tournamentId) throw { ...pageNotFound };
     return this.api.getPendingApprovalJoints(page, tournamentId);
   }
 
