@@ -9,16 +9,15 @@ import {
   type CallContext,
   type RemoteFunction,
 } from '../api/function';
-import { ServerError } from '../api/errors';
 import { PAGE_SIZE } from '../api/paging';
 import type { WireSet } from '../api/wire';
 import { localDay } from './days';
 import { encodeSets, listSets, type SetFilter } from './listing';
-import { byNames, matchupsOf, stillToPlay, toSchedule, tournamentOrNotFound } from './matchups';
+import { byNames, matchupsOf, stillToPlay, toSchedule } from './matchups';
 import { rankingAnswer } from './rankingAnswer';
 import { approveSet, createSet, editSet, findSet, upsertSets } from './recording';
 import { groupByMonth } from './schedule';
-import { loadTournament } from './store';
+import { tournamentOrNotFound } from './store';
 
 /** A user id sent as text or null. */
 const optionalId = z
@@ -189,8 +188,7 @@ const setFunctions: RemoteFunction[] = [
 ];
 
 async function ranking(ctx: CallContext, tournamentId: number, maxUsers?: number) {
-  const tournament = await loadTournament(ctx.db, tournamentId);
-  if (!tournament) throw new ServerError('NotFound');
+  const tournament = await tournamentOrNotFound(ctx.db, tournamentId);
   const answer = await rankingAnswer(ctx, tournament, ctx.now);
   return maxUsers === undefined ? answer : answer.slice(0, maxUsers);
 }
@@ -213,7 +211,7 @@ const scheduleFunctions: RemoteFunction[] = [
     name: 'getTournamentSchedule',
     args: z.object({ tournamentId: id }),
     handler: async (ctx, args) => {
-      const tournament = await tournamentOrNotFound(ctx, args.tournamentId);
+      const tournament = await tournamentOrNotFound(ctx.db, args.tournamentId);
       return toSchedule(tournament, stillToPlay(await matchupsOf(ctx, tournament)));
     },
   }),
@@ -221,7 +219,7 @@ const scheduleFunctions: RemoteFunction[] = [
     name: 'getTournamentScheduleGrouped',
     args: z.object({ tournamentId: id }),
     handler: async (ctx, args) => {
-      const tournament = await tournamentOrNotFound(ctx, args.tournamentId);
+      const tournament = await tournamentOrNotFound(ctx.db, args.tournamentId);
       return groupByMonth(toSchedule(tournament, stillToPlay(await matchupsOf(ctx, tournament))));
     },
   }),
@@ -229,7 +227,7 @@ const scheduleFunctions: RemoteFunction[] = [
     name: 'getUsersNonOpponentsForCurrentUser',
     args: z.object({ pageOffset, tournamentId: id }),
     handler: async (ctx, args) => {
-      const tournament = await tournamentOrNotFound(ctx, args.tournamentId);
+      const tournament = await tournamentOrNotFound(ctx.db, args.tournamentId);
       const open = stillToPlay(await matchupsOf(ctx, tournament)).sort(byNames);
       return open
         .slice(args.pageOffset * PAGE_SIZE, (args.pageOffset + 1) * PAGE_SIZE)

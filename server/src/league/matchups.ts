@@ -7,27 +7,12 @@ import type { GameSchedule, User, UsersAndGames } from '../api/wire';
 import type { TournamentRow } from '../db/schema';
 import { opposingParties, partyKey, standingsAgainst, type PartyStanding } from './parties';
 import { meetingDates } from './schedule';
-import {
-  acceptedJoints,
-  loadPlayerSets,
-  loadTournament,
-  partiesFromJoints,
-  toRecord,
-} from './store';
+import { acceptedJoints, loadPlayerSets, partiesFromJoints, toRecord } from './store';
 
 export interface Matchup {
   standing: PartyStanding;
   opponents: UsersAndGames;
   date: string;
-}
-
-export async function tournamentOrNotFound(
-  ctx: UserContext,
-  tournamentId: number,
-): Promise<TournamentRow> {
-  const tournament = await loadTournament(ctx.db, tournamentId);
-  if (!tournament) throw new ServerError('NotFound');
-  return tournament;
 }
 
 /**

@@ -8,7 +8,7 @@ import { addDays, localDay } from './days';
 import { encodeSets, setWireId } from './listing';
 import { noticeTexts, notify, type PushNotice } from './push';
 import { isValidSetScore } from './scores';
-import { loadSet, loadSets, loadTournament, type StoredSet } from './store';
+import { loadSet, loadSets, loadTournament, tournamentOrNotFound, type StoredSet } from './store';
 
 export interface MatchArgs {
   tournamentId: number;
@@ -83,8 +83,7 @@ function checkSetNumber(tournament: TournamentRow, setNumber: number): void {
 
 /** The two sides of a match, after every membership and shape rule. */
 async function resolveMatch(ctx: UserContext, trx: Trx, args: MatchArgs): Promise<Match> {
-  const tournament = await loadTournament(trx, args.tournamentId);
-  if (!tournament) throw new ServerError('NotFound');
+  const tournament = await tournamentOrNotFound(trx, args.tournamentId);
   checkOpen(ctx, tournament, args.date);
 
   const doubles = tournament.type !== 'solo';

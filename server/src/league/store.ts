@@ -1,6 +1,7 @@
 // Reading sets and parties. A set is loaded with its two sides and their players in one
 // query per batch, so listings and rankings never query per set or per player.
 import { sql, type Expression, type SqlBool } from 'kysely';
+import { ServerError } from '../api/errors';
 import type { Queryable } from '../db/database';
 import type { TournamentRow, TournamentType } from '../db/schema';
 import type { SetRecord } from './parties';
@@ -146,6 +147,15 @@ export async function loadTournament(
   tournamentId: number,
 ): Promise<TournamentRow | undefined> {
   return db.selectFrom('tournaments').selectAll().where('id', '=', tournamentId).executeTakeFirst();
+}
+
+export async function tournamentOrNotFound(
+  db: Queryable,
+  tournamentId: number,
+): Promise<TournamentRow> {
+  const tournament = await loadTournament(db, tournamentId);
+  if (!tournament) throw new ServerError('NotFound');
+  return tournament;
 }
 
 /** Accepted joints of a tournament: each the member ids in join order, oldest joint first. */

@@ -2,13 +2,10 @@
 import type { Queryable } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { ServerError } from '../api/errors';
+import { loadTournament } from '../league/store';
 
 export async function findTournament(db: Queryable, tournamentId: number): Promise<TournamentRow> {
-  const row = await db
-    .selectFrom('tournaments')
-    .selectAll()
-    .where('id', '=', tournamentId)
-    .executeTakeFirst();
+  const row = await loadTournament(db, tournamentId);
   if (!row) {
     throw new ServerError('NotFound', {
       ptBR: 'Torneio não encontrado.',
