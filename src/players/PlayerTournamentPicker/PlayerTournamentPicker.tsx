@@ -40,24 +40,14 @@ export const PlayerTournamentPicker = observer(function PlayerTournamentPicker({
   dependencies = appDependencies,
 }: PlayerTournamentPickerProps) {
   const [store] = useState(() => new PlayerTournamentsPickerStore(dependencies));
-  const [picked, setPicked] = useState<Tournament | null>(store.selectedPlayerTournament);
+  const selected = store.selectedPlayerTournament;
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
 
   useEffect(() => {
     void store.getPlayerTournaments(0);
   }, [store]);
-  useEffect(() => onChangeRef.current(picked), [picked]);
-
-  const pick = (tournament: Tournament) => {
-    store.selectPlayerTournament(tournament);
-    setPicked(tournament);
-  };
-  const clear = () => {
-    store.removeSelectedPlayerTournament();
-    setPicked(null);
-  };
-  const selected = store.selectedPlayerTournament;
+  useEffect(() => onChangeRef.current(selected), [selected]);
   const pickerTexts = Strings.screens.registerSetScreen.components.tournamentPicker;
 
   return (
@@ -78,7 +68,7 @@ export const PlayerTournamentPicker = observer(function PlayerTournamentPicker({
             accessibilityLabel="clear tournament"
             testID="player-tournament-picker-clear"
             hitSlop={8}
-            onPress={clear}
+            onPress={store.removeSelectedPlayerTournament}
           >
             <CloseIcon width={14} height={14} color={Colors.gray} />
           </Pressable>
@@ -96,7 +86,10 @@ export const PlayerTournamentPicker = observer(function PlayerTournamentPicker({
           data={store.playerTournaments}
           keyExtractor={(tournament) => `playerTournaments-${tournament.id}`}
           renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" onPress={() => pick(item)}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => store.selectPlayerTournament(item)}
+            >
               <TournamentRow tournament={item} imageStyle={styles.picture} />
             </Pressable>
           )}
