@@ -32,11 +32,14 @@ const optionalImage = uncertainImage.nullish().transform((value) => value ?? nul
 
 const invalid = (text: LocalText) => new ServerError('InvalidArgument', text);
 
+interface Profile {
+  name: string;
+  email: string;
+  birthday: string;
+}
+
 /** The profile checks shared by sign-up and profile edits; returns the cleaned values. */
-function checkProfile(
-  ctx: CallContext,
-  profile: { name: string; email: string; birthday: string },
-): { name: string; email: string; birthday: string } {
+function checkProfile(ctx: CallContext, profile: Profile): Profile {
   const name = profile.name.trim();
   if (name === '') throw invalid({ ptBR: 'Informe o nome.', enUS: 'The name is required.' });
   const email = profile.email.trim();
@@ -69,8 +72,34 @@ async function emailTaken(
   return (await query.executeTakeFirst()) !== undefined;
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+/** Two writes of one e-mail at the same moment: the unique key decides. */
+async function withUniqueEmail<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if ((error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      throw new ServerError('EmailAlreadyInUse');
+    }
+    throw error;
+  }
+}
+
+/** The columns sign-up and profile edits both write. */
+function profileColumns(
+  profile: Profile,
+  key: string,
+  availableTime: string,
+  image: { id: number } | null,
+) {
+  return {
+    name: profile.name,
+    name_key: nameKey(profile.name),
+    email: profile.email,
+    email_key: key,
+    birthday: profile.birthday,
+    available_time: availableTime,
+    image_id: image?.id ?? null,
+  };
 }
 
 async function currentUserRow(ctx: UserContext): Promise<UserRow> {
@@ -190,29 +219,19 @@ export const accountFunctions = [
       if (await emailTaken(ctx, key, null)) throw new ServerError('EmailAlreadyInUse');
       const image = await resolveUncertainImage(ctx, user.image);
       const passwordHash = await hashPassword(user.password);
-      try {
-        const row = await ctx.db
+      const row = await withUniqueEmail(() =>
+        ctx.db
           .insertInto('users')
           .values({
-            name: profile.name,
-            name_key: nameKey(profile.name),
-            email: profile.email,
-            email_key: key,
+            ...profileColumns(profile, key, user.avaiableTime, image),
             password_hash: passwordHash,
-            birthday: profile.birthday,
-            available_time: user.avaiableTime,
-            image_id: image?.id ?? null,
             ads: ctx.config.adsForNewUsers ? 1 : 0,
             created_at: ctx.now.toISOString(),
           })
           .returningAll()
-          .executeTakeFirstOrThrow();
-        return encodeUser(ctx, row);
-      } catch (error) {
-        // Two sign-ups with one e-mail at the same moment: the unique key decides.
-        if (isUniqueViolation(error)) throw new ServerError('EmailAlreadyInUse');
-        throw error;
-      }
+          .executeTakeFirstOrThrow(),
+      );
+      return encodeUser(ctx, row);
     },
   }),
 
@@ -233,27 +252,16 @@ export const accountFunctions = [
       const key = emailKey(profile.email);
       if (await emailTaken(ctx, key, ctx.userId)) throw new ServerError('EmailAlreadyInUse');
       const image = await resolveUncertainImage(ctx, user.image);
-      try {
-        const row = await ctx.db
+      const row = await withUniqueEmail(() =>
+        ctx.db
           .updateTable('users')
-          .set({
-            name: profile.name,
-            name_key: nameKey(profile.name),
-            email: profile.email,
-            email_key: key,
-            birthday: profile.birthday,
-            available_time: user.avaiableTime,
-            image_id: image?.id ?? null,
-          })
+          .set(profileColumns(profile, key, user.avaiableTime, image))
           .where('id', '=', ctx.userId)
           .returningAll()
-          .executeTakeFirst();
-        if (!row) throw new ServerError('NotLoggedIn');
-        return encodeUser(ctx, row);
-      } catch (error) {
-        if (isUniqueViolation(error)) throw new ServerError('EmailAlreadyInUse');
-        throw error;
-      }
+          .executeTakeFirst(),
+      );
+      if (!row) throw new ServerError('NotLoggedIn');
+      return encodeUser(ctx, row);
     },
   }),
 
