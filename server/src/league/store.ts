@@ -99,17 +99,6 @@ export async function loadSet(db: Queryable, id: number): Promise<StoredSet | nu
   return set ?? null;
 }
 
-/** Every set of a tournament; only those both sides approved when `approvedOnly`. */
-export async function loadTournamentSets(
-  db: Queryable,
-  tournamentId: number,
-  approvedOnly: boolean,
-): Promise<StoredSet[]> {
-  let query = sideMemberQuery(db).where('s.tournament_id', '=', tournamentId);
-  if (approvedOnly) query = query.where('s.approved_at', 'is not', null);
-  return assemble(await query.execute());
-}
-
 /** The sets of one tournament in which a player played, approved or not. */
 export async function loadPlayerSets(
   db: Queryable,
