@@ -23,6 +23,7 @@ export interface LeagueServer {
   calls(): CallLogEntry[];
   /** Names of the e-mails the server wrote to its outbox. */
   outbox(): string[];
+  /** An outbox e-mail with its quoted-printable parts decoded, as a mail reader shows it. */
   readOutboxMessage(file: string): string;
   recentOutput(): string;
   stop(): Promise<void>;
@@ -95,7 +96,7 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
         return [];
       }
     },
-    readOutboxMessage: (file) => readFileSync(join(dataDir, 'outbox', file), 'utf8'),
+    readOutboxMessage: (file) => readableMail(readFileSync(join(dataDir, 'outbox', file), 'utf8')),
     recentOutput: () => output.slice(-40).join('\n'),
     stop: async () => {
       if (child.exitCode === null) {
@@ -106,6 +107,12 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+function readableMail(raw: string): string {
+  return raw
+    .replace(/=\r?\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
 // One log line per call: "call <name> ok|<ErrorType> <ms>ms".

@@ -5,7 +5,6 @@ import {
   createAccount,
   newAccount,
   openSignIn,
-  readableMail,
   signIn,
   waitUntil,
   writeTestPicture,
@@ -138,7 +137,7 @@ const passwordRecovery: Journey = {
     await page.getByText('Foi enviado um email com o link para recuperação de senha!').waitFor();
     await page.getByTestId('login-submit').waitFor();
     await waitUntil('the reset e-mail is in the outbox', () => server.outbox().length === 1);
-    const mail = readableMail(server.readOutboxMessage(server.outbox()[0]!));
+    const mail = server.readOutboxMessage(server.outbox()[0]!);
     assert(mail.includes(account.email), 'the e-mail is not addressed to the account');
     assert(
       mail.includes(`${server.baseUrl}/reset-password?token=`),

@@ -150,13 +150,6 @@ export async function waitUntil(
   throw new Error(`Timed out waiting until ${what}`);
 }
 
-/** The text of a MIME message with its quoted-printable parts decoded, as a mail reader shows it. */
-export function readableMail(raw: string): string {
-  return raw
-    .replace(/=\r?\n/g, '')
-    .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-}
-
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }

@@ -292,8 +292,8 @@ it('runs a small league through every remote function', async () => {
 
   // Password reset through the e-mailed link, then sign-out.
   await ApiClient.sendResetPasswordEmail('carla@league.test');
-  const mail = (await outboxMail()).replace(/=\r?\n/g, '');
-  const token = /token(?:=3D|=)([A-Za-z0-9_-]+)/.exec(mail)?.[1];
+  const mail = await outboxMail();
+  const token = /token=([A-Za-z0-9_-]+)/.exec(mail)?.[1];
   expect(token).toBeTruthy();
   await ApiClient.resetPassword(token!, 'a brand new secret');
   expect((await failure(ApiClient.resetPassword(token!, 'once more please'))).type).toBe(
