@@ -24,6 +24,7 @@ import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
 import { share } from '../../platform/share';
 import { isTournamentOwner } from '../GamesScheduleScreen/confirmRemoval';
+import { partyIds } from '../GamesScheduleScreen/partyRemoval';
 import { JoinRequestRow } from '../components/JoinRequestRow';
 import { TopRankingCard } from '../components/TopRankingCard';
 import { hasEnded, isRunning } from '../tournamentDates';
@@ -302,7 +303,7 @@ const TournamentBody = observer(function TournamentBody({
               onDecide={(approved) =>
                 void requests.approveUser(
                   tournament.id,
-                  request.users.slice(0, 2).map((user) => user.id),
+                  partyIds(request.users),
                   approved,
                   () => void store.refresh(),
                 )
