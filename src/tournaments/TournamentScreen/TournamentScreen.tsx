@@ -205,7 +205,6 @@ const TournamentBody = observer(function TournamentBody({
   const ended = hasEnded(tournament.endDate, now);
   const canJoin = tournament.join === null && !ended;
   const requests = store.userPendingApprovalShelf;
-  const formatDate = Strings.formatters.date;
 
   return (
     <View>
@@ -236,7 +235,7 @@ const TournamentBody = observer(function TournamentBody({
         <Text style={styles.detail}>{texts.detailsSets(tournament.setsNumber)}</Text>
         <Text style={styles.detail}>
           {tournament.startDate && tournament.endDate
-            ? `${formatDate(tournament.startDate)} - ${formatDate(tournament.endDate)}`
+            ? Strings.formatters.datePeriod(tournament.startDate, tournament.endDate)
             : ''}
         </Text>
       </View>
