@@ -5,9 +5,15 @@ import type { UserContext } from '../api/function';
 import { ServerError } from '../api/errors';
 import type { GameSchedule, User, UsersAndGames } from '../api/wire';
 import type { TournamentRow } from '../db/schema';
-import { opposingParties, partyKey, standingsAgainst, type PartyStanding } from './parties';
+import {
+  opposingParties,
+  partiesOf,
+  partyKey,
+  standingsAgainst,
+  type PartyStanding,
+} from './parties';
 import { meetingDates } from './schedule';
-import { acceptedJoints, loadPlayerSets, partiesFromJoints, toRecord } from './store';
+import { acceptedJoints, loadPlayerSets, toRecord } from './store';
 
 export interface Matchup {
   standing: PartyStanding;
@@ -23,7 +29,7 @@ export async function matchupsOf(ctx: UserContext, tournament: TournamentRow): P
   const joints = await acceptedJoints(ctx.db, tournament.id);
   if (!joints.some((joint) => joint.includes(ctx.userId)))
     throw new ServerError('NotJoinedTournament');
-  const parties = partiesFromJoints(tournament.type, joints).map((party) => party.map(String));
+  const parties = partiesOf(tournament.type, joints).map((party) => party.map(String));
   const caller = String(ctx.userId);
   const own = parties.find((party) => party.includes(caller))!;
   const opposing = opposingParties(parties, caller);

@@ -38,10 +38,10 @@ export function isApprovedByBoth(set: SetRecord): boolean {
  * The parties of a tournament from its accepted joints (each joint the ids of one
  * request): single players, or in fixed doubles the teams.
  */
-export function partiesOf(
+export function partiesOf<Id>(
   type: TournamentType,
-  acceptedJoints: readonly (readonly string[])[],
-): Party[] {
+  acceptedJoints: readonly (readonly Id[])[],
+): Id[][] {
   if (type === 'fixedDouble') return acceptedJoints.map((joint) => [...joint]);
   return acceptedJoints.flatMap((joint) => joint.map((id) => [id]));
 }

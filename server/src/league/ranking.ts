@@ -3,8 +3,8 @@ import { sql } from 'kysely';
 import type { Queryable } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { startOfLocalDay } from './days';
-import type { SetRecord } from './parties';
-import { acceptedJoints, partiesFromJoints } from './store';
+import { partiesOf, type SetRecord } from './parties';
+import { acceptedJoints } from './store';
 
 export interface RankedPlayer {
   id: string;
@@ -288,7 +288,7 @@ async function computeFromDatabase(
     now: figuresFromTallies(players, talliesNow),
     beforeToday: figuresFromTallies(players, talliesBefore),
     setsNumber: tournament.sets_number,
-    opposingParties: Math.max(0, partiesFromJoints(tournament.type, joints).length - 1),
+    opposingParties: Math.max(0, partiesOf(tournament.type, joints).length - 1),
   });
 }
 

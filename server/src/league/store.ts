@@ -3,7 +3,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import { ServerError } from '../api/errors';
 import type { Queryable } from '../db/database';
-import type { TournamentRow, TournamentType } from '../db/schema';
+import type { TournamentRow } from '../db/schema';
 import type { SetRecord } from './parties';
 
 export interface StoredSide {
@@ -165,12 +165,6 @@ export async function acceptedJoints(db: Queryable, tournamentId: number): Promi
     else joints.set(row.party_id, [row.user_id]);
   }
   return [...joints.values()];
-}
-
-/** The parties one plays against: single players, or fixed teams. */
-export function partiesFromJoints(type: TournamentType, joints: readonly number[][]): number[][] {
-  if (type === 'fixedDouble') return joints.map((joint) => [...joint]);
-  return joints.flatMap((joint) => joint.map((id) => [id]));
 }
 
 /** A condition: the set `s` has a side holding every one of `userIds`. */
