@@ -17,10 +17,12 @@ import type { Queryable } from '../db/database';
 import type { TournamentType } from '../db/schema';
 import { resolveUncertainImage } from '../images/functions';
 import { localDay } from '../league/days';
+import { partiesOf } from '../league/parties';
 import { placementOf } from '../league/ranking';
+import { acceptedJoints } from '../league/store';
 import { requireUser } from '../accounts/requireUser';
 import { findTournament, ownedTournament } from './access';
-import { acceptedParties, insertParty } from './parties';
+import { insertParty } from './parties';
 
 /** How many tournaments the profile's sample shows. */
 export const PLACEMENT_SAMPLE_SIZE = 5;
@@ -123,10 +125,7 @@ export const tournamentFunctions = [
           .executeTakeFirstOrThrow();
         if (base) {
           // Fixed pairs stay pairs; in the other types every player joins alone.
-          const parties = await acceptedParties(trx, base.id);
-          const groups = isFixed(input.type)
-            ? parties.map((party) => party.userIds)
-            : parties.flatMap((party) => party.userIds.map((userId) => [userId]));
+          const groups = partiesOf(input.type, await acceptedJoints(trx, base.id));
           for (const userIds of groups) await insertParty(trx, row.id, userIds, true, now);
         }
         return row;

@@ -95,18 +95,3 @@ export async function insertParty(
     .execute();
   return party.id;
 }
-
-/** Accepted parties of a tournament in join order. */
-export async function acceptedParties(
-  db: Queryable,
-  tournamentId: number,
-): Promise<PartyMembers[]> {
-  const parties = await db
-    .selectFrom('tournament_parties')
-    .select(['id', 'approved'])
-    .where('tournament_id', '=', tournamentId)
-    .where('approved', '=', 1)
-    .orderBy('id')
-    .execute();
-  return withMembers(db, parties);
-}
