@@ -8,6 +8,7 @@ import { ServerError, type LocalText } from '../api/errors';
 import { publicFunction, userFunction, type CallContext, type UserContext } from '../api/function';
 import { paged } from '../api/paging';
 import type { UserGames } from '../api/wire';
+import { isUniqueViolation } from '../db/database';
 import type { UserRow } from '../db/schema';
 import { resolveUncertainImage } from '../images/functions';
 import { localDay } from '../league/days';
@@ -77,9 +78,7 @@ async function withUniqueEmail<T>(write: () => Promise<T>): Promise<T> {
   try {
     return await write();
   } catch (error) {
-    if ((error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-      throw new ServerError('EmailAlreadyInUse');
-    }
+    if (isUniqueViolation(error)) throw new ServerError('EmailAlreadyInUse');
     throw error;
   }
 }

@@ -11,6 +11,12 @@ export type Trx = Transaction<Database>;
 /** Either the database or an open transaction: what read helpers accept. */
 export type Queryable = Db | Trx;
 
+/** A write that broke a unique or primary key: someone else wrote the same row first. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: string } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
 export interface OpenedDatabase {
   db: Db;
   sqlite: BetterSqlite3.Database;

@@ -8,17 +8,11 @@ import { paged } from '../api/paging';
 import { localDay } from '../league/days';
 import { noticeTexts, notify } from '../league/push';
 import { requireUser } from '../accounts/requireUser';
+import { isUniqueViolation } from '../db/database';
 import { findTournament, hasEnded, ownedTournament } from './access';
 import { insertParty, partyOfUser, partyWithMembers, withMembers } from './parties';
 
 const alreadyRegistered = () => new ServerError('AlreadyRegistered');
-
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
-    (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
-  );
-}
 
 /** Accepted players of a tournament, ordered by name. */
 function playersOf(ctx: CallContext, tournamentId: number) {
