@@ -3,7 +3,9 @@ import type { LeagueServer } from '../harness/server';
 import {
   askAsDemo,
   assert,
+  callAs,
   callServer,
+  day,
   demoOf,
   serverSession,
   signInAsDemo,
@@ -68,39 +70,26 @@ const createFromHome: Journey = {
   },
 };
 
-function day(offset: number): string {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
-    .toISOString()
-    .slice(0, 10);
-}
-
 const editThenDelete: Journey = {
   name: 'the owner renames a tournament from its page, then deletes it and lands on home',
   demo: true,
   async run({ page, server }) {
     const demo = demoOf(server);
     const { device } = await serverSession(server, demo.email, demo.password);
-    const answer = await callServer(
-      server.baseUrl,
-      'createTournament',
-      {
-        newTournament: {
-          image: null,
-          basePlayersTournamentId: null,
-          setsNumber: 3,
-          startDistributionDate: day(0),
-          name: 'Torneio Para Renomear',
-          startDate: day(0),
-          endDate: day(20),
-          ranking: true,
-          type: 'double',
-        },
+    const created = await callAs(server, device, 'createTournament', {
+      newTournament: {
+        image: null,
+        basePlayersTournamentId: null,
+        setsNumber: 3,
+        startDistributionDate: day(0),
+        name: 'Torneio Para Renomear',
+        startDate: day(0),
+        endDate: day(20),
+        ranking: true,
+        type: 'double',
       },
-      device,
-    );
-    assert(answer.ok, `createTournament failed: ${JSON.stringify(answer.error)}`);
-    const id = (answer.result as { id: string }).id;
+    });
+    const id = (created as { id: string }).id;
     const stored = async () =>
       callServer(server.baseUrl, 'getTournament', { tournamentId: id }, device);
 

@@ -116,6 +116,14 @@ export async function tournamentIdByName(server: LeagueServer, name: string): Pr
   return found.id;
 }
 
+/** The day `offset` days from today, as the server's date fields take it. */
+export function day(offset: number): string {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
+    .toISOString()
+    .slice(0, 10);
+}
+
 /** Opens the app and waits for the sign-in screen. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -4,8 +4,9 @@ import type { Journey, JourneyContext } from '../harness/runner';
 import type { LeagueServer } from '../harness/server';
 import {
   assert,
-  callServer,
+  callAs,
   createAccount,
+  day,
   demoOf,
   newAccount,
   openSignIn,
@@ -76,31 +77,20 @@ const allTournamentsPages: Journey = {
   async run({ page, server }) {
     const demo = demoOf(server);
     const { device } = await serverSession(server, demo.email, demo.password);
-    const today = new Date();
-    const day = (offset: number) =>
-      new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
-        .toISOString()
-        .slice(0, 10);
     for (let i = 1; i <= 25; i += 1) {
-      const answer = await callServer(
-        server.baseUrl,
-        'createTournament',
-        {
-          newTournament: {
-            image: null,
-            basePlayersTournamentId: null,
-            setsNumber: 1,
-            startDistributionDate: day(1),
-            name: `Torneio Extra ${String(i).padStart(2, '0')}`,
-            startDate: day(1),
-            endDate: day(40),
-            ranking: true,
-            type: 'solo',
-          },
+      await callAs(server, device, 'createTournament', {
+        newTournament: {
+          image: null,
+          basePlayersTournamentId: null,
+          setsNumber: 1,
+          startDistributionDate: day(1),
+          name: `Torneio Extra ${String(i).padStart(2, '0')}`,
+          startDate: day(1),
+          endDate: day(40),
+          ranking: true,
+          type: 'solo',
         },
-        device,
-      );
-      assert(answer.ok, `createTournament failed: ${JSON.stringify(answer.error)}`);
+      });
     }
 
     await signInAsDemo(page, server);
