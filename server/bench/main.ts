@@ -13,6 +13,7 @@ import { addDays, localDay } from '../src/league/days';
 import { databaseFile } from '../src/server';
 import { insertSets, seedDemoLeague, type SetSpec } from '../src/seed/demoLeague';
 import { SeededRandom } from '../src/seed/random';
+import { insertParty } from '../src/tournaments/parties';
 
 const SIZES = [500, 1000, 2000];
 const PLAYERS = 64;
@@ -72,15 +73,7 @@ async function grow(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const party = await db
-      .insertInto('tournament_parties')
-      .values({ tournament_id: tournamentId, approved: 1, created_at: now.toISOString() })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('tournament_party_members')
-      .values({ party_id: party.id, tournament_id: tournamentId, user_id: user.id, position: 0 })
-      .execute();
+    await insertParty(db, tournamentId, [user.id], true, now.toISOString());
     ids.push(user.id);
   }
   const existing = await db

@@ -5,6 +5,7 @@ import type { SetUserScores, WireSet } from '../api/wire';
 import type { Caller, TestServer } from '../testing/server';
 import type { TournamentType } from '../db/schema';
 import { dayFromToday } from '../testing/factories';
+import { insertParty } from '../tournaments/parties';
 
 export interface Player {
   id: number;
@@ -83,26 +84,16 @@ export async function tournamentWith(
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const add = async (party: readonly Player[], approved: 0 | 1) => {
-    const row = await server.db
-      .insertInto('tournament_parties')
-      .values({ tournament_id: id, approved, created_at: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await server.db
-      .insertInto('tournament_party_members')
-      .values(
-        party.map((p, position) => ({
-          party_id: row.id,
-          tournament_id: id,
-          user_id: p.id,
-          position,
-        })),
-      )
-      .execute();
-  };
-  for (const party of setup.parties) await add(party, 1);
-  for (const party of setup.waiting ?? []) await add(party, 0);
+  const add = (party: readonly Player[], approved: boolean) =>
+    insertParty(
+      server.db,
+      id,
+      party.map((p) => p.id),
+      approved,
+      now,
+    );
+  for (const party of setup.parties) await add(party, true);
+  for (const party of setup.waiting ?? []) await add(party, false);
   return String(id);
 }
 

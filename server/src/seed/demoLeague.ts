@@ -15,6 +15,7 @@ import { addDays, firstOfMonth, localDay } from '../league/days';
 import { TablePushSender, noticeTexts } from '../league/push';
 import { VALID_SET_SCORES } from '../league/scores';
 import { avatarPng } from './avatar';
+import { insertParty } from '../tournaments/parties';
 import { SeededRandom } from './random';
 
 export const DEMO_NAME = 'Jogador Demo';
@@ -275,27 +276,10 @@ export async function seedDemoLeague(
         .returning('id')
         .executeTakeFirstOrThrow();
       for (const [parties, approved] of [
-        [spec.parties, 1],
-        [spec.waiting ?? [], 0],
+        [spec.parties, true],
+        [spec.waiting ?? [], false],
       ] as const) {
-        for (const party of parties) {
-          const joint = await trx
-            .insertInto('tournament_parties')
-            .values({ tournament_id: row.id, approved, created_at: created })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          await trx
-            .insertInto('tournament_party_members')
-            .values(
-              party.map((user_id, position) => ({
-                party_id: joint.id,
-                tournament_id: row.id,
-                user_id,
-                position,
-              })),
-            )
-            .execute();
-        }
+        for (const party of parties) await insertParty(trx, row.id, party, approved, created);
       }
       return row.id;
     };
