@@ -198,28 +198,27 @@ export function performCall(
         unanswered(failure);
         return;
       }
-      let settled = false;
-      try {
-        if (!isWireRecord(body)) {
-          throw new TypeError(`The answer is not an object: ${response.body.slice(0, 200)}`);
-        }
-        const { deviceId } = body;
-        if (typeof deviceId === 'string' && deviceId !== '') storeDeviceId(deviceId);
-        const [kind, outcome]: [CallEventKind, unknown] =
-          body.ok === true ? ['success', body.result] : ['fail', body.error];
-        settled = true;
-        if (kind === 'success') resolve(outcome);
-        else reject(outcome);
-        for (const listener of callListeners[kind]) {
-          try {
-            listener(outcome, name, args);
-          } catch (failure) {
-            notifyFatal(failure, name, args);
-          }
-        }
-      } catch (failure) {
-        if (!settled) reject(localError('Fatal', renderFailure(failure)));
+      if (!isWireRecord(body)) {
+        const failure = new TypeError(
+          `The answer is not an object: ${response.body.slice(0, 200)}`,
+        );
+        reject(localError('Fatal', renderFailure(failure)));
         notifyFatal(failure, name, args);
+        return;
+      }
+      const { deviceId } = body;
+      if (typeof deviceId === 'string' && deviceId !== '') storeDeviceId(deviceId);
+      const [kind, outcome]: [CallEventKind, unknown] =
+        body.ok === true ? ['success', body.result] : ['fail', body.error];
+      if (kind === 'success') resolve(outcome);
+      else reject(outcome);
+      // The call has settled: a failing listener is reported and leaves its outcome alone.
+      for (const listener of callListeners[kind]) {
+        try {
+          listener(outcome, name, args);
+        } catch (failure) {
+          notifyFatal(failure, name, args);
+        }
       }
     };
 
