@@ -85,8 +85,6 @@ const list = <T>(kind: Kind<T>): Decoder<T[]> => k.listOf(kind).decode;
 
 const nothing: Decoder<void> = () => undefined;
 const raw: Decoder<unknown> = (wire) => wire;
-const textOrNull: Decoder<string | null> = (wire) =>
-  wire === null || wire === undefined ? null : (wire as string);
 const flag: Decoder<boolean> = k.boolean.decode;
 
 function record<T>(kind: Kind<T>): Decoder<T> {
@@ -271,7 +269,7 @@ export const remoteFunctions = {
   deleteTournament: remote<[tournamentId: string], void>([['tournamentId', id]], nothing),
   getTournamentDynamicLink: remote<[tournamentId: string], string | null>(
     [['tournamentId', id]],
-    textOrNull,
+    dec(k.textOrNull),
   ),
   registerTournamentView: remote<[tournamentId: string], void>([['tournamentId', id]], nothing),
   joinTournament: remote<[tournamentId: string, partner?: string | null], Tournament>(
