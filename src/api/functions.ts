@@ -64,8 +64,6 @@ type ArgumentKinds<A extends unknown[]> = { [I in keyof A]: readonly [string, En
 export interface RemoteFunctionSpec<A extends unknown[], R> {
   readonly args: ArgumentKinds<A>;
   readonly result: Decoder<R>;
-  /** Carries the exact signature; never set. */
-  readonly signature?: (...args: A) => R;
 }
 
 export type RemoteFunction<A extends unknown[], R> = (
