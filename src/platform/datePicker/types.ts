@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 /** A modal day picker; the caller decides when it shows and what a confirmed day means. */
 export interface DatePickerProps {
   visible: boolean;
@@ -12,5 +10,3 @@ export interface DatePickerProps {
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 }
-
-export type DatePickerComponent = (props: DatePickerProps) => ReactElement | null;

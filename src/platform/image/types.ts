@@ -1,8 +1,8 @@
-import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 export type RemoteImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
 
+/** A remote picture fetched through a cache that survives restarts. */
 export interface RemoteImageProps {
   uri: string;
   style?: StyleProp<ImageStyle>;
@@ -11,6 +11,3 @@ export interface RemoteImageProps {
   onError?: () => void;
   testID?: string;
 }
-
-/** A remote picture fetched through a cache that survives restarts. */
-export type RemoteImageComponent = (props: RemoteImageProps) => ReactElement | null;

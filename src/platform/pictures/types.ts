@@ -1,5 +1,3 @@
-import type { ComponentType, ReactNode } from 'react';
-
 export type PictureSource = 'camera' | 'library';
 
 export interface ActionSheetRequest {
@@ -30,6 +28,3 @@ export interface Pictures {
   /** The file's content as base64 text. */
   readBase64(uri: string): Promise<string>;
 }
-
-/** Mounted once near the root: the action sheet draws inside it. Takes a single child. */
-export type PicturesHostComponent = ComponentType<{ children: ReactNode }>;
