@@ -61,10 +61,21 @@ export class TablePushSender implements PushSender {
 
   async send(notices: readonly PushNotice[]): Promise<void> {
     if (notices.length === 0) return;
-    const people = await recipients(
-      this.db,
-      notices.map((notice) => notice.userId),
+    await this.write(
+      notices,
+      await recipients(
+        this.db,
+        notices.map((notice) => notice.userId),
+      ),
     );
+  }
+
+  /** Keeps the notices, each in its recipient's language. */
+  async write(
+    notices: readonly PushNotice[],
+    people: ReadonlyMap<number, Recipient>,
+  ): Promise<void> {
+    if (notices.length === 0) return;
     const createdAt = this.now().toISOString().replace('Z', '');
     await this.db
       .insertInto('notifications')
@@ -98,11 +109,11 @@ export class FcmPushSender implements PushSender {
   ) {}
 
   async send(notices: readonly PushNotice[]): Promise<void> {
-    await this.table.send(notices);
     const people = await recipients(
       this.db,
       notices.map((notice) => notice.userId),
     );
+    await this.table.write(notices, people);
     for (const notice of notices) {
       const person = people.get(notice.userId);
       const message = {
