@@ -3,8 +3,6 @@ import type { CrashReporting } from './types';
 /** Records the switches in the order they are thrown. */
 export class FakeCrashReporting implements CrashReporting {
   readonly switches: string[] = [];
-  crashCollection = true;
-  analyticsCollection = true;
 
   constructor(public onDeviceFarm = false) {}
 
@@ -14,11 +12,9 @@ export class FakeCrashReporting implements CrashReporting {
 
   async setCrashCollectionEnabled(enabled: boolean): Promise<void> {
     this.switches.push(`crash:${enabled}`);
-    this.crashCollection = enabled;
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
     this.switches.push(`analytics:${enabled}`);
-    this.analyticsCollection = enabled;
   }
 }
