@@ -95,16 +95,4 @@ describe('bootstrap', () => {
     error.mockRestore();
     warn.mockRestore();
   });
-
-  it('runs without the crash and push services', async () => {
-    const { steps, services } = recordingServices(true);
-    services.crashReporting = null;
-    services.notifications = null;
-    await bootstrap(services);
-    expect(steps).toEqual([
-      'setUrl:https://api.league.test/user',
-      'setStrings:true',
-      'fontScalingOff',
-    ]);
-  });
 });

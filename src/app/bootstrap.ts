@@ -17,10 +17,10 @@ export interface BootstrapServices {
   api: ApiClientStart;
   strings: ApiStrings;
   apiEndpoint: string;
-  /** Step 3 hook: crash reporting and analytics; null while the app is built without them. */
-  crashReporting: CrashReporting | null;
-  /** Step 4 hook: the push service; null while the app is built without it. */
-  notifications: NotificationSetup | null;
+  /** Crash reporting and analytics, switched off on a device farm. */
+  crashReporting: CrashReporting;
+  /** The push service; its set-up is started and not waited for. */
+  notifications: NotificationSetup;
   /** Step 5: the toolkit switch that makes texts ignore the system font size. */
   disableFontScaling: () => void;
 }
@@ -35,11 +35,9 @@ export function bootstrap(services: BootstrapServices): Promise<void> {
 
   const { crashReporting, notifications } = services;
   // The push set-up starts only once a device farm has had collection switched off.
-  const background = (
-    crashReporting ? switchOffCollectionOnDeviceFarm(crashReporting) : Promise.resolve()
-  )
+  const background = switchOffCollectionOnDeviceFarm(crashReporting)
     .catch((error: unknown) => console.warn('[bootstrap] collection switches failed', error))
-    .then(() => notifications?.setupNotification())
+    .then(() => notifications.setupNotification())
     .catch((error: unknown) => console.warn('[bootstrap] notification set-up failed', error));
 
   try {
