@@ -16,18 +16,22 @@ export class DecodeError extends Error {
   }
 }
 
-/** A failure as text: structured values as JSON, anything else as its plain text form. */
+/** A value as text: structured values as JSON, anything else as its plain text form. */
+export function failureText(value: unknown): string {
+  if (typeof value === 'object' && value !== null && !(value instanceof Error)) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** A failure as text, by the same rule; one without any details gets a generic text. */
 export function renderFailure(failure: unknown): string {
   if (failure === undefined || failure === null || failure === 0 || failure === '') {
     return 'Unexpected failure without details';
   }
-  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
-  if (typeof failure === 'object') {
-    try {
-      return JSON.stringify(failure);
-    } catch {
-      return String(failure);
-    }
-  }
-  return String(failure);
+  return failureText(failure);
 }

@@ -11,6 +11,7 @@ export type {
 } from './enumerations';
 export { isErrorType } from './enumerations';
 export type { ApiError } from './errors';
+export { failureText } from './errors';
 export type { ApiStrings } from './strings';
 export type {
   ApiClientDependencies,

@@ -1,4 +1,4 @@
-import { isErrorType, type ErrorType } from '../api';
+import { failureText, isErrorType, type ErrorType } from '../api';
 import { Strings } from '../i18n';
 
 /** A failure as stores and screens handle it: its kind and a text meant for the user. */
@@ -12,18 +12,6 @@ export const pageNotFound: AppError = { type: 'NotFound', message: 'Página não
 
 // Kinds whose message is technical; the user sees the generic text instead.
 const genericTypes: readonly ErrorType[] = ['Fatal', 'BadFormattedResponse', 'Connection'];
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null && !(value instanceof Error)) {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
 
 /** Turns any failure value into an `AppError`; never throws. */
 export function treatError(failure: unknown): AppError {
@@ -39,9 +27,9 @@ export function treatError(failure: unknown): AppError {
     failure.message !== null &&
     failure.message !== ''
   ) {
-    error = { type: failure.type, message: asText(failure.message) };
+    error = { type: failure.type, message: failureText(failure.message) };
   } else {
-    error = { type: 'Fatal', message: asText(failure) };
+    error = { type: 'Fatal', message: failureText(failure) };
   }
   if (genericTypes.includes(error.type)) {
     error.message = Strings.error.default;
