@@ -4,7 +4,7 @@
 import type { Config } from '../config';
 import type { Queryable } from '../db/database';
 import type { ImageRow, TournamentRow, UserRow } from '../db/schema';
-import { placementOf } from '../league/ranking';
+import { placementsOf } from '../league/ranking';
 import type { Image, Tournament, TournamentJoint, TournamentWithPlacement, User } from './wire';
 
 /** What encoders need: where to read, how to build links, and who is asking. */
@@ -192,8 +192,10 @@ export async function encodeTournamentsWithPlacement(
   playerId: number,
   now: Date,
 ): Promise<TournamentWithPlacement[]> {
-  const tournaments = await encodeTournaments(ctx, rows);
-  const placements = await Promise.all(rows.map((row) => placementOf(ctx.db, row, playerId, now)));
+  const [tournaments, placements] = await Promise.all([
+    encodeTournaments(ctx, rows),
+    placementsOf(ctx.db, rows, playerId, now),
+  ]);
   return tournaments.map((tournament, index) => ({
     placement: placements[index] ?? null,
     ...tournament,

@@ -195,29 +195,49 @@ export async function keptRanking(
   tournament: TournamentRow,
   now: Date,
 ): Promise<KeptRanking> {
+  const [kept] = await keptRankings(db, [tournament], now);
+  return kept!;
+}
+
+/** The kept rankings of several tournaments, with one query for their versions. */
+async function keptRankings(
+  db: Queryable,
+  tournaments: readonly TournamentRow[],
+  now: Date,
+): Promise<KeptRanking[]> {
+  if (tournaments.length === 0) return [];
   const dayStart = startOfLocalDay(now).toISOString();
-  const version = await db
+  const versions = await db
     .selectFrom('tournament_versions')
-    .select('version')
-    .where('tournament_id', '=', tournament.id)
-    .executeTakeFirst();
-  const stamp = `${version?.version ?? 0}/${dayStart}/${tournament.sets_number}`;
-  let memo = memos.get(db);
-  if (!memo) {
-    memo = new Map();
-    memos.set(db, memo);
-  }
-  const kept = memo.get(tournament.id);
-  if (kept && kept.stamp === stamp) return kept;
-  const fresh: KeptRanking = { stamp, rows: await computeFromDatabase(db, tournament, dayStart) };
-  memo.delete(tournament.id);
-  memo.set(tournament.id, fresh);
-  // The oldest entries go first: a Map keeps insertion order.
-  for (const oldest of memo.keys()) {
-    if (memo.size <= MEMO_SIZE) break;
-    memo.delete(oldest);
-  }
-  return fresh;
+    .select(['tournament_id', 'version'])
+    .where(
+      'tournament_id',
+      'in',
+      tournaments.map((tournament) => tournament.id),
+    )
+    .execute();
+  const versionOf = new Map(versions.map((row) => [row.tournament_id, row.version]));
+  const kept = memos.get(db) ?? new Map<number, KeptRanking>();
+  memos.set(db, kept);
+  return Promise.all(
+    tournaments.map(async (tournament) => {
+      const stamp = `${versionOf.get(tournament.id) ?? 0}/${dayStart}/${tournament.sets_number}`;
+      const known = kept.get(tournament.id);
+      if (known && known.stamp === stamp) return known;
+      const fresh: KeptRanking = {
+        stamp,
+        rows: await computeFromDatabase(db, tournament, dayStart),
+      };
+      kept.delete(tournament.id);
+      kept.set(tournament.id, fresh);
+      // The oldest entries go first: a Map keeps insertion order.
+      for (const oldest of kept.keys()) {
+        if (kept.size <= MEMO_SIZE) break;
+        kept.delete(oldest);
+      }
+      return fresh;
+    }),
+  );
 }
 
 /**
@@ -292,13 +312,25 @@ async function computeFromDatabase(
   });
 }
 
-/** A player's place in a tournament's ranking; null until they have played there. */
+/** A player's place in each tournament's ranking; null where they have not played yet. */
+export async function placementsOf(
+  db: Queryable,
+  tournaments: readonly TournamentRow[],
+  userId: number,
+  now: Date,
+): Promise<(number | null)[]> {
+  const kept = await keptRankings(db, tournaments, now);
+  return kept.map(
+    (ranking) => ranking.rows.find((row) => row.userId === String(userId))?.position ?? null,
+  );
+}
+
 export async function placementOf(
   db: Queryable,
   tournament: TournamentRow,
   userId: number,
   now: Date,
 ): Promise<number | null> {
-  const rows = await rankingOf(db, tournament, now);
-  return rows.find((row) => row.userId === String(userId))?.position ?? null;
+  const [placement] = await placementsOf(db, [tournament], userId, now);
+  return placement ?? null;
 }
