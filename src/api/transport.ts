@@ -1,4 +1,5 @@
 import { deviceInfo as platformDeviceInfo, type DeviceInformation } from '../platform/deviceInfo';
+import { randomHexDigits } from '../platform/deviceInfo/randomId';
 import {
   DEFAULT_TIMEOUT_MS,
   HttpFailure,
@@ -109,9 +110,7 @@ function storeDeviceId(id: string): void {
 
 /** 2n lower-case hexadecimal digits from the ordinary random source. */
 export function randomBytesHex(n: number): string {
-  let hex = '';
-  for (let i = 0; i < 2 * n; i++) hex += '0123456789abcdef'.charAt(Math.floor(Math.random() * 16));
-  return hex;
+  return randomHexDigits(2 * n);
 }
 
 export function addEventListener(kind: CallEventKind, listener: CallListener): void {
