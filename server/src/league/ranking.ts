@@ -170,19 +170,6 @@ export function rankTable(input: TableInput): RankingRow[] {
   });
 }
 
-/**
- * The ranking of a tournament from the database: the accepted players, and one aggregate
- * query over the tournament's approved sets that sums both the table now and the one of the
- * sets approved before today, so the work stays in SQLite whatever the number of sets.
- */
-export async function rankingOf(
-  db: Queryable,
-  tournament: TournamentRow,
-  now: Date,
-): Promise<RankingRow[]> {
-  return (await keptRanking(db, tournament, now)).rows;
-}
-
 export interface KeptRanking {
   stamp: string;
   rows: RankingRow[];
@@ -190,6 +177,11 @@ export interface KeptRanking {
   answer?: unknown;
 }
 
+/**
+ * The ranking of a tournament from the database: the accepted players, and one aggregate
+ * query over the tournament's approved sets that sums both the table now and the one of the
+ * sets approved before today, so the work stays in SQLite whatever the number of sets.
+ */
 export async function keptRanking(
   db: Queryable,
   tournament: TournamentRow,
