@@ -9,7 +9,7 @@ import {
   type CallContext,
   type RemoteFunction,
 } from '../api/function';
-import { PAGE_SIZE } from '../api/paging';
+import { PAGE_SIZE, paged } from '../api/paging';
 import type { WireSet } from '../api/wire';
 import { localDay } from './days';
 import { encodeSets, listSets, type SetFilter } from './listing';
@@ -238,7 +238,7 @@ const scheduleFunctions: RemoteFunction[] = [
     name: 'getUsersByOpponent',
     args: z.object({ opponentId: id, pageOffset }),
     handler: async (ctx, args) => {
-      const rows = await ctx.db
+      const query = ctx.db
         .selectFrom('users as u')
         .selectAll('u')
         .where('u.id', 'in', (eb) =>
@@ -252,11 +252,8 @@ const scheduleFunctions: RemoteFunction[] = [
             .where('s.approved_at', 'is not', null),
         )
         .orderBy('u.name_key')
-        .orderBy('u.id')
-        .limit(PAGE_SIZE)
-        .offset(args.pageOffset * PAGE_SIZE)
-        .execute();
-      return encodeUsers(ctx, rows);
+        .orderBy('u.id');
+      return encodeUsers(ctx, await paged(query, args.pageOffset).execute());
     },
   }),
 ];
