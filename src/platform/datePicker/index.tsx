@@ -1,23 +1,15 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decodeDate, encodeDate } from '../../api/kinds';
 import { Colors } from '../../app/Colors';
 import type { DatePickerProps } from './types';
 
 export type { DatePickerProps } from './types';
 
-// The community picker draws nothing in a browser, so the web uses the browser's own date input.
-
-function toInputValue(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function fromInputValue(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
+// The community picker draws nothing in a browser, so the web uses the browser's own date input,
+// whose value is the day as "YYYY-MM-DD", the form dates travel in.
+const toInputValue = (date: Date): string => encodeDate(date) ?? '';
 
 export function DatePicker(props: DatePickerProps) {
   const { visible, value, minimumDate, maximumDate, confirmLabel, cancelLabel } = props;
@@ -32,7 +24,7 @@ export function DatePicker(props: DatePickerProps) {
   };
 
   // Typing into the input can go past min/max; only a day inside the limits confirms.
-  const chosen = fromInputValue(text);
+  const chosen = decodeDate(text);
   const valid = chosen !== null && text >= min && text <= max;
 
   return (
