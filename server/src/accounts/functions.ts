@@ -30,6 +30,13 @@ const availableTime = z
   .nullish()
   .transform((value) => value ?? '');
 const optionalImage = uncertainImage.nullish().transform((value) => value ?? null);
+/** What sign-up and profile edits both send, after the picture (and the password). */
+const profileFields = {
+  name: nameText,
+  email: emailText,
+  birthday: day,
+  avaiableTime: availableTime,
+};
 
 const invalid = (text: LocalText) => new ServerError('InvalidArgument', text);
 
@@ -202,14 +209,7 @@ export const accountFunctions = [
     name: 'createUser',
     upload: true,
     args: z.object({
-      user: z.object({
-        image: optionalImage,
-        password: passwordText,
-        name: nameText,
-        email: emailText,
-        birthday: day,
-        avaiableTime: availableTime,
-      }),
+      user: z.object({ image: optionalImage, password: passwordText, ...profileFields }),
     }),
     handler: async (ctx, { user }) => {
       const profile = checkProfile(ctx, user);
@@ -238,13 +238,7 @@ export const accountFunctions = [
     name: 'editUser',
     upload: true,
     args: z.object({
-      user: z.object({
-        image: optionalImage,
-        name: nameText,
-        email: emailText,
-        birthday: day,
-        avaiableTime: availableTime,
-      }),
+      user: z.object({ image: optionalImage, ...profileFields }),
     }),
     handler: async (ctx, { user }) => {
       const profile = checkProfile(ctx, user);
