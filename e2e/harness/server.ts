@@ -77,6 +77,9 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
   child.stderr?.on('data', collect);
 
   if (!(await waitUntilAnswering(baseUrl, () => child.exitCode !== null))) {
+    // A server that never answered must not outlive the run.
+    if (child.exitCode === null) child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
     throw new Error(
       child.exitCode !== null
         ? `The league server exited (${child.exitCode}):\n${output.join('\n')}`
