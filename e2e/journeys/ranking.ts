@@ -112,6 +112,33 @@ const rankingAndSchedule: Journey = {
   },
 };
 
+const scheduleSwipe: Journey = {
+  name: 'a sideways swipe in the games schedule moves the selected tab, both ways',
+  demo: true,
+  async run({ page, server }) {
+    await openAsDemo(page, server, SINGLES);
+    await page.getByText('Programação de Jogos').last().click();
+    const tab = (name: string) => page.getByRole('tab', { name }).filter({ visible: true });
+    await tab('Agenda de Sets').waitFor();
+    const selected = async (name: string) =>
+      (await tab(name).getAttribute('aria-selected')) === 'true';
+    assert(await selected('Agenda de Sets'), 'the first tab is not marked selected');
+    assert(!(await selected('Jogadores')), 'both tabs are marked selected');
+
+    const strip = page.getByTestId('segmented-strip').filter({ visible: true });
+    const box = await strip.boundingBox();
+    assert(box, 'the strip has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width * 0.7, 0);
+    await waitUntil('the swipe selects "Jogadores"', () => selected('Jogadores'));
+    assert(!(await selected('Agenda de Sets')), 'the first tab stays selected');
+
+    await page.mouse.wheel(-box.width * 0.7, 0);
+    await waitUntil('the swipe back selects "Agenda de Sets"', () => selected('Agenda de Sets'));
+    assert(!(await selected('Jogadores')), 'the second tab stays selected');
+  },
+};
+
 const ownerRemovesPlayer: Journey = {
   name: 'the owner removes a player from the singles players after confirming',
   demo: true,
@@ -176,4 +203,9 @@ const fixedPairs: Journey = {
   },
 };
 
-export const rankingJourneys: Journey[] = [rankingAndSchedule, ownerRemovesPlayer, fixedPairs];
+export const rankingJourneys: Journey[] = [
+  rankingAndSchedule,
+  scheduleSwipe,
+  ownerRemovesPlayer,
+  fixedPairs,
+];

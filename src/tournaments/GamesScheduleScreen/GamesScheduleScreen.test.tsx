@@ -105,20 +105,52 @@ it('moves between the tabs by a press and by a swipe that comes to rest', async 
   await open(makeTournament());
   const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
   scrollTo.mockClear();
-  expect(tab('Agenda de Sets').props.accessibilityState.selected).toBe(true);
+  expect(tab('Agenda de Sets')).toBeSelected();
+  expect(tab('Jogadores')).not.toBeSelected();
 
   fireEvent.press(tab('Jogadores'));
   expect(scrollTo).toHaveBeenCalledWith({ x: Metrics.window.width, animated: true });
-  expect(tab('Jogadores').props.accessibilityState.selected).toBe(true);
+  expect(tab('Jogadores')).toBeSelected();
 
-  const settle = (x: number) =>
-    fireEvent(screen.getByTestId('segmented-strip'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x, y: 0 } },
+  const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+  const strip = () => screen.getByTestId('segmented-strip');
+  fireEvent(strip(), 'momentumScrollEnd', at(Metrics.window.width * 0.4));
+  expect(tab('Agenda de Sets')).toBeSelected();
+  fireEvent(strip(), 'momentumScrollEnd', at(Metrics.window.width * 0.6));
+  expect(tab('Jogadores')).toBeSelected();
+});
+
+// Browsers end a swipe with scroll events only, never with a momentum event.
+it('selects the tab where the strip rests once its scrolling stops', async () => {
+  serve([]);
+  await open(makeTournament());
+  jest.useFakeTimers();
+  try {
+    const scroll = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('segmented-strip'), {
+        nativeEvent: { contentOffset: { x, y: 0 } },
+      });
+    scroll(Metrics.window.width * 0.3);
+    scroll(Metrics.window.width * 0.8);
+    expect(tab('Agenda de Sets')).toBeSelected();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tab('Jogadores')).toBeSelected();
+
+    // While a finger holds the strip halfway, nothing is chosen yet.
+    fireEvent(screen.getByTestId('segmented-strip'), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: Metrics.window.width, y: 0 } },
     });
-  settle(Metrics.window.width * 0.4);
-  expect(tab('Agenda de Sets').props.accessibilityState.selected).toBe(true);
-  settle(Metrics.window.width * 0.6);
-  expect(tab('Jogadores').props.accessibilityState.selected).toBe(true);
+    scroll(Metrics.window.width * 0.2);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tab('Jogadores')).toBeSelected();
+    fireEvent(screen.getByTestId('segmented-strip'), 'scrollEndDrag', {
+      nativeEvent: { contentOffset: { x: Metrics.window.width * 0.2, y: 0 } },
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tab('Agenda de Sets')).toBeSelected();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('shows each party with its record, next game and pending sets', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -31,6 +31,8 @@ export interface SegmentedTabsProps {
 }
 
 const pageWidth = Metrics.window.width;
+// Browsers report no end of a scroll: the strip has settled once no scroll came for this long.
+const settleQuietMs = 120;
 
 /**
  * Segment titles over a strip of views one screen wide each. Every view stays built, so a
@@ -48,23 +50,44 @@ export function SegmentedTabs({
   const [selected, setSelected] = useState(0);
   const strip = useRef<ScrollView>(null);
 
+  const dragging = useRef(false);
+  const quiet = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopWaiting = () => {
+    if (quiet.current !== null) clearTimeout(quiet.current);
+    quiet.current = null;
+  };
+  useEffect(() => stopWaiting, []);
+
   const select = (index: number) => {
     setSelected(index);
     strip.current?.scrollTo({ x: index * pageWidth, animated: true });
   };
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setSelected(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+  const settleAt = (x: number) => {
+    stopWaiting();
+    setSelected(Math.max(0, Math.min(tabs.length - 1, Math.round(x / pageWidth))));
+  };
+  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settleAt(event.nativeEvent.contentOffset.x);
+  // Android and iOS end a swipe with a momentum event; the web only scrolls, so the last
+  // position counts once the scrolling stops (never while a finger still holds the strip).
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    stopWaiting();
+    quiet.current = setTimeout(() => {
+      if (!dragging.current) settleAt(x);
+    }, settleQuietMs);
+  };
 
   return (
     <View style={styles.fill}>
-      <View style={[styles.titles, tabsContainerStyle]} accessibilityRole="tablist">
+      <View style={[styles.titles, tabsContainerStyle]} role="tablist">
         {tabs.map((tab, index) => {
           const active = index === selected;
           return (
             <Pressable
               key={tab.title}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               onPress={() => select(index)}
               style={[styles.tab, tabStyle, active && activeTabStyle]}
             >
@@ -82,7 +105,16 @@ export function SegmentedTabs({
         scrollEnabled={!swipeDisabled}
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}
-        onMomentumScrollEnd={settle}
+        scrollEventThrottle={32}
+        onScroll={scrolled}
+        onScrollBeginDrag={() => {
+          dragging.current = true;
+        }}
+        onScrollEndDrag={(event) => {
+          dragging.current = false;
+          scrolled(event);
+        }}
+        onMomentumScrollEnd={settled}
         style={styles.fill}
         testID="segmented-strip"
       >
