@@ -84,7 +84,7 @@ const recordingASet: Journey = {
     );
     // Saved, the recorder goes back to where the ball button was pressed.
     await page.getByTestId('register-set-ball').waitFor();
-    await page.getByText('Selecione um Torneio').waitFor({ state: 'detached' });
+    await page.getByText('Selecione um Torneio').first().waitFor({ state: 'detached' });
 
     const pending = (await callAs(server, opponent.device, 'getPendingApprovalSetsForCurrentUser', {
       pageOffset: 0,

@@ -108,14 +108,16 @@ it('records a singles match from the tab bar: tournament, opponent, scores, date
     )
     .on('getUsersNonOpponentsForCurrentUser', entries([left]));
   await open();
-  expect(screen.getByText('Selecione um Torneio')).toBeTruthy();
+  // The header names the step, and the body offers it.
+  expect(screen.getAllByText('Selecione um Torneio')).toHaveLength(2);
   expect(screen.queryByTestId('match-players')).toBeNull();
 
-  await press(screen.getByTestId('choose-tournament'));
+  await press(screen.getByTestId('select-tournament-prompt'));
   expect(screen.getByText('Seleção de Torneio')).toBeTruthy();
   await press(screen.getByLabelText('Copa Verão'));
   expect(screen.queryByText('Seleção de Torneio')).toBeNull();
   expect(screen.getByText('Copa Verão')).toBeTruthy();
+  expect(screen.queryByTestId('select-tournament-prompt')).toBeNull();
   expect(screen.getByText('Eu')).toBeTruthy();
   expect(screen.getByText('Escolher Adversário')).toBeTruthy();
   expect(screen.queryByText('Salvar')).toBeNull();

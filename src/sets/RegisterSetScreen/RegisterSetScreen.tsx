@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../account';
 import { ApiClient, type UsersAndGames } from '../../api';
@@ -91,6 +91,18 @@ export const RegisterSetScreen = observer(function RegisterSetScreen() {
         ) : null
       }
     >
+      {tournament ? null : (
+        <View style={styles.prompt}>
+          <SetsIcon width={64} height={64} color={Colors.greenVeko} />
+          <AppButton
+            theme="primary"
+            label={texts.selectTournament}
+            testID="select-tournament-prompt"
+            containerStyle={styles.promptButton}
+            onPress={() => store.openTournamentPickerModal()}
+          />
+        </View>
+      )}
       {user && tournament ? (
         <MatchPlayersHeader
           user={user}
@@ -132,6 +144,8 @@ export const RegisterSetScreen = observer(function RegisterSetScreen() {
 
 const styles = StyleSheet.create({
   save: { borderRadius: 0, backgroundColor: Colors.greenVeko },
+  prompt: { alignItems: 'center', padding: Metrics.distance.d2, gap: Metrics.distance.d3 },
+  promptButton: { alignSelf: 'stretch' },
   status: {
     margin: Metrics.distance.d3,
     fontSize: Metrics.text.t4,

@@ -144,6 +144,60 @@ describe('choosing the match', () => {
     ]);
   });
 
+  describe('a join that answers after the partner was picked by hand', () => {
+    const fromJoin = (teams: unknown) =>
+      JSON.stringify(teams).includes('"pa"')
+        ? [ApiClient.encodeSet(recorded(0, [me, partner], [left, right], [6, 2]))]
+        : [];
+
+    async function pickByHand() {
+      api
+        .on(
+          'getTournamentJoin',
+          ApiClient.encodeTournamentJoint(makeTournamentJoint({ users: [me, partner] })),
+        )
+        .on('getAllSetsByTournamentAndTeams', (args) => fromJoin(args.teams));
+      const join = api.hold('getTournamentJoin');
+      const store = await open({
+        selectedTournament: makeTournament({ type: 'fixedDouble', setsNumber: 3 }),
+      });
+      store.selectOpponentPartner(other);
+      store.selectOpponents([left, right]);
+      return { store, join };
+    }
+
+    it.each([
+      ['after the hand-picked match loaded', false],
+      ['while the hand-picked match is still loading', true],
+    ])('empties the editor and loads the match of the join, %s', async (_, stillLoading) => {
+      const { store, join } = await pickByHand();
+      const sets = stillLoading ? api.hold('getAllSetsByTournamentAndTeams') : null;
+      await settle();
+      expect(store.setsStore.loading).toBe(stillLoading);
+      join.release();
+      await settle();
+      sets?.release();
+      await settle();
+
+      expect(store.selectedPartner?.id).toBe('pa');
+      expect(teamsAsked().at(-1)).toEqual([
+        ['me', 'pa'],
+        ['le', 'ri'],
+      ]);
+      const editor = store.setsStore;
+      expect(editor.currentSets.map((row) => [row.gamesPro, row.gamesCon])).toEqual([
+        [6, 2],
+        [null, null],
+        [null, null],
+      ]);
+      // The selection is the loaded row, so only real scores are offered against its 2.
+      expect(editor.selectedUpsertSet).toBe(editor.currentSets[0]);
+      expect(editor.availableOptions).toEqual([6]);
+      editor.selectScoreOption(5);
+      expect(editor.currentSets[0]).toMatchObject({ gamesPro: 5, gamesCon: null });
+    });
+  });
+
   it('shows nothing when the join cannot be read, and leaves the picker list for later', async () => {
     api.fail('getTournamentJoin', { type: 'NotFound', message: 'Inscrição não encontrada' });
     const store = await open({ selectedTournament: makeTournament({ type: 'fixedDouble' }) });
@@ -320,12 +374,16 @@ describe('saving', () => {
     expect(store.selectedOpponentLeft?.id).toBe('le');
   });
 
-  it('sends an empty list of sets in a tournament with unlimited sets', async () => {
-    const store = await readyToSave(makeTournament({ type: 'solo', setsNumber: null }), []);
+  it('refuses no complete set in a tournament with unlimited sets too', async () => {
+    const store = await readyToSave(makeTournament({ type: 'solo', setsNumber: null }), [
+      [6, null],
+    ]);
     const done = jest.fn();
     await store.saveUpsertSets(done);
-    expect(api.calls('upsertSets')[0]?.args.sets).toEqual([]);
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(flashed()).toEqual(['Ao menos um set tem que ser selecionado']);
+    expect(api.calls('upsertSets')).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    expect(store.tournament).not.toBeNull();
   });
 
   it('keeps every choice when the server refuses, and drops a second save while one runs', async () => {

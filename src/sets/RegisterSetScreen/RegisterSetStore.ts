@@ -155,9 +155,9 @@ export class RegisterSetStore extends BaseStore {
     const partner = join.users.find((each) => each.id !== user.id);
     // The answer belongs to a tournament that has since been left for another.
     if (!partner || this.tournament?.id !== tournament.id) return;
-    runInAction(() => {
-      if (!sameId(this.selectedPartner, partner)) this.selectedPartner = partner;
-    });
+    // Also when it lands after a partner was picked by hand: the editor empties as for every
+    // other player change, and the players reaction loads the match of the partner from the join.
+    runInAction(() => this.choose('selectedPartner', partner));
   }
 
   openOpponentsModal(): void {
@@ -238,7 +238,8 @@ export class RegisterSetStore extends BaseStore {
           : [],
       );
       if (this.checkUsersToSave(tournament.type)) throw refusal(Strings.error.selectAllPlayers);
-      if (tournament.setsNumber && sets.length === 0) throw refusal(Strings.error.selectOneSet);
+      // Without a set count there is still nothing to record without a complete set.
+      if (sets.length === 0) throw refusal(Strings.error.selectOneSet);
       const date = this.setsStore.setsDate;
       if (tournament.type === 'solo') {
         await this.api.upsertSets(tournament.id, null, ids(this.selectedOpponentLeft), date, sets);
