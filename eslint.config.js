@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 // Platform libraries are reached only through src/platform, so tests can swap in fakes.
 const platformLibraries = [
@@ -27,7 +28,21 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'server/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'server/node_modules/*',
+      'server/data/*',
+      'server/dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+    ],
+  },
+  {
+    // The league server runs on Node alone.
+    files: ['server/**/*.{ts,mjs,js}'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],

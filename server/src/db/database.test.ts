@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,27 @@ import { describe, it } from 'node:test';
 import { migrate, openDatabase } from './database';
 import { migrations } from './migrations';
 
+// The SHA-256 of each shipped migration's SQL. Databases out there ran exactly this text, so a
+// change to it (say, through a helper it once used) would leave them unlike new ones. A new
+// migration adds its line here.
+const shippedMigrations: Record<number, string> = {
+  1: 'a842999d60254878bf9cefbaa2ae0397074f86d7f027783fe5424b7bf575dd45',
+  2: '1b84348cfa20ba434335912ec6aacee6ac1fa07300270d0c4e2618bda86f3a81',
+  3: 'b6e8d13f869e6ab792c4e9333323b8b5b2ec99901f3c1a416078279f22139d34',
+};
+
 describe('database', () => {
+  it('keeps the text of every shipped migration, numbered in order', () => {
+    assert.deepEqual(
+      migrations.map((m) => m.version),
+      migrations.map((_, index) => index + 1),
+    );
+    for (const migration of migrations) {
+      const digest = createHash('sha256').update(migration.sql).digest('hex');
+      assert.equal(digest, shippedMigrations[migration.version], `migration ${migration.version}`);
+    }
+  });
+
   it('opens in WAL mode with foreign keys, migrated once to the latest version', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'veko-db-'));
     try {

@@ -2,7 +2,14 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { z } from 'zod';
-import { bytes, imageCrop, imageFormat, uncertainImage, type UncertainImageArg } from '../api/args';
+import {
+  bytes,
+  imageCrop,
+  imageFormat,
+  uncertainImage,
+  type ImageCropArg,
+  type UncertainImageArg,
+} from '../api/args';
 import { encodeImage, fileUrl } from '../api/encode';
 import { ServerError } from '../api/errors';
 import { publicFunction, type CallContext } from '../api/function';
@@ -19,7 +26,6 @@ import {
   storePicture,
   storedFileName,
 } from './pictures';
-import type { ImageCropArg } from '../api/args';
 
 const nullableCrop = imageCrop.nullish().transform((value) => value ?? null);
 
@@ -50,7 +56,6 @@ export async function resolveUncertainImage(
 /** A shown file name: the last segment of what the client sent, without control characters. */
 export function displayName(name: string, fallback: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const clean = last
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .trim()

@@ -13,32 +13,11 @@ CREATE INDEX set_side_members_side ON set_side_members(set_id, side, user_id);
 `,
 };
 
-/**
- * Bumps a tournament's version. The select has a WHERE (SQLite needs one before ON CONFLICT),
- * which also keeps a vanished set from writing a row.
- */
-const bump = (tournamentIdSelect: string) => `
-  INSERT INTO tournament_versions (tournament_id, version) ${tournamentIdSelect}
-  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;`;
-
-const viaSet = (row: 'NEW' | 'OLD') =>
-  bump(`SELECT tournament_id, 1 FROM sets WHERE id = ${row}.set_id`);
-const direct = (row: 'NEW' | 'OLD') => bump(`SELECT ${row}.tournament_id, 1 WHERE true`);
-
-function triggers(table: string, body: (row: 'NEW' | 'OLD') => string): string {
-  return (['INSERT', 'UPDATE', 'DELETE'] as const)
-    .map(
-      (
-        event,
-      ) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table} BEGIN${body(event === 'DELETE' ? 'OLD' : 'NEW')}
-END;`,
-    )
-    .join('\n');
-}
-
 // Every write that can change a tournament's ranking bumps its version, whoever writes, so
-// a computed ranking (with its players' records) can be kept until its tournament changes. No foreign key: a deleted
-// tournament's cascade still fires these triggers.
+// a computed ranking (with its players' records) can be kept until its tournament changes. No
+// foreign key: a deleted tournament's cascade still fires these triggers. The select of each
+// upsert has a WHERE (SQLite needs one before ON CONFLICT), which also keeps a vanished set
+// from writing a row. Written out in full: a committed migration never changes.
 export const rankingVersionMigration: Migration = {
   version: 3,
   name: 'tournament versions for the ranking',
@@ -47,12 +26,69 @@ CREATE TABLE tournament_versions (
   tournament_id INTEGER PRIMARY KEY,
   version INTEGER NOT NULL
 );
-${triggers('sets', direct)}
-${triggers('set_sides', viaSet)}
-${triggers('set_side_members', viaSet)}
-${triggers('tournament_parties', direct)}
-${triggers('tournament_party_members', direct)}
-CREATE TRIGGER users_version AFTER UPDATE ON users BEGIN${bump('SELECT tournament_id, 1 FROM tournament_party_members WHERE user_id = NEW.id')}
+CREATE TRIGGER sets_insert_version AFTER INSERT ON sets BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT NEW.tournament_id, 1 WHERE true
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER sets_update_version AFTER UPDATE ON sets BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT NEW.tournament_id, 1 WHERE true
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER sets_delete_version AFTER DELETE ON sets BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT OLD.tournament_id, 1 WHERE true
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER set_sides_insert_version AFTER INSERT ON set_sides BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT tournament_id, 1 FROM sets WHERE id = NEW.set_id
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER set_sides_update_version AFTER UPDATE ON set_sides BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT tournament_id, 1 FROM sets WHERE id = NEW.set_id
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER set_sides_delete_version AFTER DELETE ON set_sides BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT tournament_id, 1 FROM sets WHERE id = OLD.set_id
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER set_side_members_insert_version AFTER INSERT ON set_side_members BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT tournament_id, 1 FROM sets WHERE id = NEW.set_id
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER set_side_members_update_version AFTER UPDATE ON set_side_members BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT tournament_id, 1 FROM sets WHERE id = NEW.set_id
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER set_side_members_delete_version AFTER DELETE ON set_side_members BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT tournament_id, 1 FROM sets WHERE id = OLD.set_id
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER tournament_parties_insert_version AFTER INSERT ON tournament_parties BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT NEW.tournament_id, 1 WHERE true
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER tournament_parties_update_version AFTER UPDATE ON tournament_parties BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT NEW.tournament_id, 1 WHERE true
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER tournament_parties_delete_version AFTER DELETE ON tournament_parties BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT OLD.tournament_id, 1 WHERE true
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER tournament_party_members_insert_version AFTER INSERT ON tournament_party_members BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT NEW.tournament_id, 1 WHERE true
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER tournament_party_members_update_version AFTER UPDATE ON tournament_party_members BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT NEW.tournament_id, 1 WHERE true
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER tournament_party_members_delete_version AFTER DELETE ON tournament_party_members BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT OLD.tournament_id, 1 WHERE true
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER users_version AFTER UPDATE ON users BEGIN
+  INSERT INTO tournament_versions (tournament_id, version) SELECT tournament_id, 1 FROM tournament_party_members WHERE user_id = NEW.id
+  ON CONFLICT (tournament_id) DO UPDATE SET version = version + 1;
 END;
 `,
 };
