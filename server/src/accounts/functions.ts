@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { day, id, none, pageOffset, uncertainImage } from '../api/args';
 import { encodeUser, encodeUsers } from '../api/encode';
 import { ServerError, type LocalText } from '../api/errors';
+import { messages, resetMail } from '../api/messages';
 import { publicFunction, userFunction, type CallContext, type UserContext } from '../api/function';
 import { paged } from '../api/paging';
 import type { UserGames } from '../api/wire';
@@ -49,24 +50,18 @@ interface Profile {
 /** The profile checks shared by sign-up and profile edits; returns the cleaned values. */
 function checkProfile(ctx: CallContext, profile: Profile): Profile {
   const name = profile.name.trim();
-  if (name === '') throw invalid({ ptBR: 'Informe o nome.', enUS: 'The name is required.' });
+  if (name === '') throw invalid(messages.nameRequired);
   const email = profile.email.trim();
   if (!isValidEmail(email)) throw new ServerError('InvalidEmail');
   if (profile.birthday >= localDay(ctx.now)) {
-    throw new ServerError('InvalidDate', {
-      ptBR: 'A data de nascimento deve estar no passado.',
-      enUS: 'The birthday must be in the past.',
-    });
+    throw new ServerError('InvalidDate', messages.birthdayInPast);
   }
   return { name, email, birthday: profile.birthday };
 }
 
 function checkPassword(password: string): void {
   if (password.length < MIN_PASSWORD_LENGTH) {
-    throw invalid({
-      ptBR: `A senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`,
-      enUS: `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`,
-    });
+    throw invalid(messages.passwordTooShort(MIN_PASSWORD_LENGTH));
   }
 }
 
@@ -125,19 +120,6 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-function resetMail(language: 'ptBR' | 'enUS', name: string, link: string) {
-  if (language === 'enUS') {
-    return {
-      subject: 'VEKO Tennis Ranking: reset your password',
-      text: `Hello ${name},\n\nTo choose a new password, open this link within one hour:\n${link}\n\nIf you did not ask for this, ignore this e-mail; your password stays as it is.\n`,
-    };
-  }
-  return {
-    subject: 'VEKO Tennis Ranking: redefinição de senha',
-    text: `Olá ${name},\n\nPara escolher uma nova senha, abra este link em até uma hora:\n${link}\n\nSe você não pediu isso, ignore este e-mail; sua senha continua a mesma.\n`,
-  };
-}
-
 export const accountFunctions = [
   userFunction({
     name: 'getCurrentUser',
@@ -158,10 +140,7 @@ export const accountFunctions = [
         .where('attempted_at', '>', windowStart)
         .executeTakeFirstOrThrow();
       if (Number(recent.count) >= LOGIN_FAILURE_LIMIT) {
-        throw new ServerError('ActionNotAllowed', {
-          ptBR: 'Muitas tentativas de entrar com este e-mail. Tente de novo em 15 minutos.',
-          enUS: 'Too many sign-in attempts for this e-mail. Try again in 15 minutes.',
-        });
+        throw new ServerError('ActionNotAllowed', messages.tooManySignIns);
       }
       const user = await ctx.db
         .selectFrom('users')

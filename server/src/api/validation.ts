@@ -2,6 +2,7 @@
 // names the member, in the caller's language.
 import type { z } from 'zod';
 import { ServerError } from './errors';
+import { messages } from './messages';
 
 function pathText(prefix: string, path: readonly PropertyKey[]): string {
   return [prefix, ...path.map(String)].filter((part) => part !== '').join('.');
@@ -13,16 +14,10 @@ export function argumentError(prefix: string, error: z.ZodError): ServerError {
   const where = pathText(prefix, issue.path);
   const missing = issue.code === 'invalid_type' && / received undefined$/.test(issue.message);
   if (missing) {
-    return new ServerError('MissingArgument', {
-      ptBR: `Argumento ausente: "${where}".`,
-      enUS: `Missing argument "${where}".`,
-    });
+    return new ServerError('MissingArgument', messages.missingArgument(where));
   }
   const detail = issue.message.replace(/^Invalid input: /, '');
-  return new ServerError('InvalidArgument', {
-    ptBR: `Argumento inválido: "${where}" (${detail}).`,
-    enUS: `Invalid argument "${where}" (${detail}).`,
-  });
+  return new ServerError('InvalidArgument', messages.invalidArgument(where, detail));
 }
 
 export function parseArgs<S extends z.ZodType>(

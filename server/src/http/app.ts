@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { buildRegistry } from '../api/registry';
 import type { RemoteFunction, Services } from '../api/function';
 import { languageOf, ServerError, type Language } from '../api/errors';
+import { messages } from '../api/messages';
 import type { CallResponse } from '../api/wire';
 import { loggableName, performCall } from './calls';
 import { resetPasswordPage } from './resetPasswordPage';
@@ -20,20 +21,14 @@ const STORED_FILE = /^[0-9a-f]{32}\.(jpg|png|bin)$/;
 
 function bodyProblem(code: string | undefined): ServerError | null {
   if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-    return new ServerError('InvalidArgument', {
-      ptBR: 'A requisição é grande demais.',
-      enUS: 'The request is too large.',
-    });
+    return new ServerError('InvalidArgument', messages.requestTooLarge);
   }
   if (
     code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
     code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
     code === 'BAD_JSON'
   ) {
-    return new ServerError('InvalidArgument', {
-      ptBR: 'O corpo da requisição não é um JSON válido.',
-      enUS: 'The request body is not valid JSON.',
-    });
+    return new ServerError('InvalidArgument', messages.bodyNotJson);
   }
   return null;
 }

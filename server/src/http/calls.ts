@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import type { DeviceRow } from '../db/schema';
 import { languageOf, ServerError, type Language } from '../api/errors';
+import { messages } from '../api/messages';
 import type { CallContext, RemoteFunction, Services } from '../api/function';
 import { argumentError, parseArgs } from '../api/validation';
 import type { CallResponse } from '../api/wire';
@@ -107,11 +108,7 @@ export async function performCall(
   const parsed = envelope.safeParse(body);
   if (!parsed.success) {
     const error = argumentError('request', parsed.error);
-    const text = {
-      ptBR: `A requisição não é uma chamada válida. ${error.text.ptBR}`,
-      enUS: `The request is not a valid call. ${error.text.enUS}`,
-    };
-    return failure(new ServerError(error.type, text), bodyLanguage);
+    return failure(new ServerError(error.type, messages.invalidCall(error.text)), bodyLanguage);
   }
   const now = services.clock();
   const { device, issued } = await deviceFor(services, parsed.data.device, now.toISOString());
@@ -119,10 +116,7 @@ export async function performCall(
   const language = languageOf(device.language);
   try {
     if (!fn) {
-      throw new ServerError('InvalidArgument', {
-        ptBR: `Função desconhecida: "${loggableName(name)}".`,
-        enUS: `Unknown function "${loggableName(name)}".`,
-      });
+      throw new ServerError('InvalidArgument', messages.unknownFunction(loggableName(name)));
     }
     const args = parseArgs(fn.args, parsed.data.args);
     if (fn.needsUser && device.user_id === null) throw new ServerError('NotLoggedIn');

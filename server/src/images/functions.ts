@@ -12,6 +12,7 @@ import {
 } from '../api/args';
 import { encodeImage, fileUrl } from '../api/encode';
 import { ServerError } from '../api/errors';
+import { messages } from '../api/messages';
 import { publicFunction, type CallContext } from '../api/function';
 import type { File } from '../api/wire';
 import type { Queryable } from '../db/database';
@@ -109,10 +110,7 @@ export const fileFunctions = [
     handler: async (ctx, args) => {
       const row = await resolveUncertainImage(ctx, args.image, args.imageCrop);
       if (!row) {
-        throw new ServerError('MissingArgument', {
-          ptBR: 'Envie os bytes da imagem ou uma imagem deste servidor.',
-          enUS: 'Send the picture bytes or a picture of this server.',
-        });
+        throw new ServerError('MissingArgument', messages.pictureMissing);
       }
       return encodeImage(ctx.config, row);
     },
@@ -147,10 +145,7 @@ export const fileFunctions = [
         return storeFile(ctx, args.file.fileData.bytes, args.file.fileData.name);
       const known = args.file.file;
       if (!known) {
-        throw new ServerError('MissingArgument', {
-          ptBR: 'Envie os bytes do arquivo ou um arquivo deste servidor.',
-          enUS: 'Send the file bytes or a file of this server.',
-        });
+        throw new ServerError('MissingArgument', messages.fileMissing);
       }
       const name = storedFileName(ctx.config, known.url);
       const row = name
@@ -161,10 +156,7 @@ export const fileFunctions = [
             .executeTakeFirst()
         : undefined;
       if (!row) {
-        throw new ServerError('InvalidArgument', {
-          ptBR: 'O arquivo informado não pertence a este servidor.',
-          enUS: 'The given file is not one of this server.',
-        });
+        throw new ServerError('InvalidArgument', messages.fileNotOurs);
       }
       return { name: row.display_name, url: fileUrl(ctx.config, row.file_name) };
     },

@@ -9,6 +9,7 @@ import type { Config } from '../config';
 import type { Queryable } from '../db/database';
 import type { ImageRow } from '../db/schema';
 import { ServerError } from '../api/errors';
+import { messages } from '../api/messages';
 import type { ImageCropArg } from '../api/args';
 
 export const MAX_SIDE = 1600;
@@ -63,10 +64,7 @@ function cropRegion(crop: ImageCropArg, width: number, height: number) {
     left + cropWidth <= width &&
     top + cropHeight <= height;
   if (!fits) {
-    throw new ServerError('InvalidArgument', {
-      ptBR: `O recorte deve ficar dentro da imagem (${width}×${height}).`,
-      enUS: `The crop must lie inside the picture (${width}×${height}).`,
-    });
+    throw new ServerError('InvalidArgument', messages.cropOutsidePicture(width, height));
   }
   return { left, top, width: cropWidth, height: cropHeight };
 }
@@ -171,8 +169,4 @@ export async function readStoredPicture(config: Config, row: ImageRow): Promise<
   return readFile(join(filesDir(config), row.file_name));
 }
 
-export const notOurPicture = () =>
-  new ServerError('InvalidArgument', {
-    ptBR: 'A imagem informada não pertence a este servidor.',
-    enUS: 'The given picture is not one of this server.',
-  });
+export const notOurPicture = () => new ServerError('InvalidArgument', messages.pictureNotOurs);

@@ -166,22 +166,3 @@ export async function notify(services: Services, notices: readonly PushNotice[])
     services.log(`notifications failed: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
-
-export const noticeTexts = {
-  setRecorded: (by: string, tournament: string): LocalText => ({
-    ptBR: `${by} registrou um set contra você em ${tournament}. Aprove ou corrija o placar.`,
-    enUS: `${by} recorded a set against you in ${tournament}. Approve or correct the score.`,
-  }),
-  setRefused: (by: string, tournament: string): LocalText => ({
-    ptBR: `${by} recusou um set que você registrou em ${tournament}.`,
-    enUS: `${by} refused a set you recorded in ${tournament}.`,
-  }),
-  joinAccepted: (tournament: string): LocalText => ({
-    ptBR: `Sua inscrição em ${tournament} foi aceita.`,
-    enUS: `Your request to join ${tournament} was accepted.`,
-  }),
-  joinRequested: (by: string, tournament: string): LocalText => ({
-    ptBR: `${by} pediu para participar de ${tournament}.`,
-    enUS: `${by} asked to join ${tournament}.`,
-  }),
-};

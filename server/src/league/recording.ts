@@ -1,12 +1,13 @@
 // Recording, correcting, approving and refusing sets.
 import type { UserContext } from '../api/function';
-import { ServerError } from '../api/errors';
+import { ServerError, type LocalText } from '../api/errors';
+import { messages } from '../api/messages';
 import type { WireSet } from '../api/wire';
 import type { Queryable, Trx } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { addDays, localDay } from './days';
 import { encodeSets, setWireId } from './listing';
-import { noticeTexts, notify, type PushNotice } from './push';
+import { notify, type PushNotice } from './push';
 import { isValidSetScore } from './scores';
 import { loadSet, loadSets, loadTournament, tournamentOrNotFound, type StoredSet } from './store';
 
@@ -29,7 +30,7 @@ interface Match {
   other: number[];
 }
 
-const invalid = (ptBR: string, enUS: string) => new ServerError('InvalidArgument', { ptBR, enUS });
+const invalid = (text: LocalText) => new ServerError('InvalidArgument', text);
 
 function sameMembers(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id) => b.includes(id));
@@ -49,35 +50,23 @@ function ownSideIndex(
 function checkOpen(ctx: UserContext, tournament: TournamentRow, date: string): void {
   const today = localDay(ctx.now);
   if (today > tournament.end_date) {
-    throw new ServerError('ActionNotAllowed', {
-      ptBR: 'Este torneio já terminou: não é possível registrar sets.',
-      enUS: 'This tournament has ended: sets can no longer be recorded.',
-    });
+    throw new ServerError('ActionNotAllowed', messages.setsAfterEnd);
   }
   if (date > addDays(today, 1)) {
-    throw new ServerError('InvalidDate', {
-      ptBR: 'A data do set não pode ser depois de amanhã.',
-      enUS: 'The date of a set cannot be after tomorrow.',
-    });
+    throw new ServerError('InvalidDate', messages.setDateAfterTomorrow);
   }
 }
 
 function checkScore(setNumber: number, gamesPro: number, gamesCon: number): void {
   if (!isValidSetScore(gamesPro, gamesCon)) {
-    throw invalid(
-      `Set ${setNumber + 1}: ${gamesPro} a ${gamesCon} não é um placar válido (6-0 a 6-4, 7-5 ou 7-6).`,
-      `Set ${setNumber + 1}: ${gamesPro}-${gamesCon} is not a valid score (6-0 to 6-4, 7-5 or 7-6).`,
-    );
+    throw invalid(messages.invalidScore(setNumber + 1, gamesPro, gamesCon));
   }
 }
 
 function checkSetNumber(tournament: TournamentRow, setNumber: number): void {
   const count = tournament.sets_number;
   if (!Number.isInteger(setNumber) || setNumber < 0 || (count !== null && setNumber >= count)) {
-    throw invalid(
-      `Número de set inválido: ${setNumber}. ${count === null ? '' : `Este torneio tem ${count} set(s) por confronto.`}`.trim(),
-      `Invalid set number ${setNumber}. ${count === null ? '' : `This tournament has ${count} set(s) per pairing.`}`.trim(),
-    );
+    throw invalid(messages.invalidSetNumber(setNumber, count));
   }
 }
 
@@ -88,28 +77,19 @@ async function resolveMatch(ctx: UserContext, trx: Trx, args: MatchArgs): Promis
 
   const doubles = tournament.type !== 'solo';
   if (doubles && args.partnerId === null) {
-    throw new ServerError('MissingArgument', {
-      ptBR: 'Em duplas, escolha o seu parceiro.',
-      enUS: 'In doubles, choose your partner.',
-    });
+    throw new ServerError('MissingArgument', messages.doublesPartnerRequired);
   }
   if (!doubles && args.partnerId !== null) {
-    throw invalid('Em simples não há parceiro.', 'Singles take no partner.');
+    throw invalid(messages.singlesNoPartner);
   }
   if (args.opponentIds.length !== (doubles ? 2 : 1)) {
-    throw invalid(
-      doubles ? 'Em duplas, escolha dois adversários.' : 'Em simples, escolha um adversário.',
-      doubles ? 'In doubles, choose two opponents.' : 'In singles, choose one opponent.',
-    );
+    throw invalid(messages.opponentCount(doubles));
   }
   const own = args.partnerId === null ? [ctx.userId] : [ctx.userId, args.partnerId];
   const other = [...args.opponentIds];
   const everyone = [...own, ...other];
   if (new Set(everyone).size !== everyone.length) {
-    throw invalid(
-      'Cada jogador só pode aparecer uma vez no set.',
-      'Each player may appear only once in a set.',
-    );
+    throw invalid(messages.playerTwice);
   }
 
   const members = await trx
@@ -123,26 +103,17 @@ async function resolveMatch(ctx: UserContext, trx: Trx, args: MatchArgs): Promis
   const partyOf = new Map(members.map((row) => [row.user_id, row.party_id]));
   if (!partyOf.has(ctx.userId)) throw new ServerError('NotJoinedTournament');
   if (everyone.some((id) => !partyOf.has(id))) {
-    throw new ServerError('NotJoinedTournament', {
-      ptBR: 'Todos os jogadores do set precisam participar do torneio.',
-      enUS: 'Every player of the set must have joined the tournament.',
-    });
+    throw new ServerError('NotJoinedTournament', messages.playersMustHaveJoined);
   }
 
   if (tournament.type === 'fixedDouble') {
     const ownParty = partyOf.get(ctx.userId);
     const otherParty = partyOf.get(other[0]!);
     if (partyOf.get(args.partnerId!) !== ownParty) {
-      throw invalid(
-        'Em duplas fixas, o parceiro é o seu companheiro de dupla.',
-        'In fixed doubles, your partner is your team-mate.',
-      );
+      throw invalid(messages.fixedDoublesPartnerIsTeamMate);
     }
     if (otherParty === ownParty || partyOf.get(other[1]!) !== otherParty) {
-      throw invalid(
-        'Em duplas fixas, os adversários são uma das duplas inscritas.',
-        'In fixed doubles, the opponents are one of the teams.',
-      );
+      throw invalid(messages.fixedDoublesOpponentsAreTeam);
     }
   }
   return { tournament, own, other };
@@ -249,7 +220,7 @@ function recordedNotices(
     type: 'set',
     contentId: setWireId({ id: setId, tournamentId: tournament.id }),
     title: tournament.name,
-    body: noticeTexts.setRecorded(by, tournament.name),
+    body: messages.setRecorded(by, tournament.name),
   }));
 }
 
@@ -264,10 +235,7 @@ export async function upsertSets(
   const seen = new Set<number>();
   for (const score of args.sets) {
     if (seen.has(score.setNumber)) {
-      throw invalid(
-        `O set ${score.setNumber + 1} foi enviado duas vezes.`,
-        `Set ${score.setNumber + 1} was sent twice.`,
-      );
+      throw invalid(messages.setSentTwice(score.setNumber + 1));
     }
     seen.add(score.setNumber);
   }
@@ -311,11 +279,7 @@ export async function upsertSets(
   return encodeSets(ctx, outcome.sets);
 }
 
-const alreadyApproved = () =>
-  new ServerError('ActionNotAllowed', {
-    ptBR: 'Este set já foi aprovado pelos dois lados e não pode mais ser alterado.',
-    enUS: 'Both sides approved this set: it can no longer be changed.',
-  });
+const alreadyApproved = () => new ServerError('ActionNotAllowed', messages.setApprovedByBoth);
 
 export async function createSet(
   ctx: UserContext,
@@ -416,10 +380,7 @@ export async function approveSet(
     const otherSide = own === 0 ? 1 : 0;
     if (set.sides[own].approved) {
       if (approved) return null;
-      throw new ServerError('AccessNotAllowed', {
-        ptBR: 'Só o lado que ainda não aprovou este set pode recusá-lo.',
-        enUS: 'Only the side that has not approved this set can refuse it.',
-      });
+      throw new ServerError('AccessNotAllowed', messages.onlyUnapprovedSideRefuses);
     }
     if (approved) {
       await trx
@@ -455,7 +416,7 @@ export async function approveSet(
         type: 'set' as const,
         contentId: setWireId(refusal.set),
         title: refusal.tournament.name,
-        body: noticeTexts.setRefused(refusal.by, refusal.tournament.name),
+        body: messages.setRefused(refusal.by, refusal.tournament.name),
       })),
     );
   }

@@ -12,7 +12,8 @@ import type { Db, Queryable } from '../db/database';
 import type { TournamentType } from '../db/schema';
 import { storePicture } from '../images/pictures';
 import { addDays, firstOfMonth, localDay } from '../league/days';
-import { TablePushSender, noticeTexts } from '../league/push';
+import { messages } from '../api/messages';
+import { TablePushSender } from '../league/push';
 import { VALID_SET_SCORES } from '../league/scores';
 import { avatarPng } from './avatar';
 import { insertParty } from '../tournaments/parties';
@@ -509,7 +510,7 @@ export async function seedDemoLeague(
       type: 'tournament' as const,
       contentId: [String(result.tournaments.singles)],
       title: titles.get(result.tournaments.singles)!,
-      body: noticeTexts.joinRequested(name, titles.get(result.tournaments.singles)!),
+      body: messages.joinRequested(name, titles.get(result.tournaments.singles)!),
     })),
     ...recorders.map((set) => ({
       userId: result.demoUserId,
@@ -517,7 +518,7 @@ export async function seedDemoLeague(
       type: 'set' as const,
       contentId: [String(set.tournamentId), String(set.setId)],
       title: titles.get(set.tournamentId)!,
-      body: noticeTexts.setRecorded(set.by, titles.get(set.tournamentId)!),
+      body: messages.setRecorded(set.by, titles.get(set.tournamentId)!),
     })),
   ]);
 

@@ -2,15 +2,13 @@
 import type { Queryable } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { ServerError } from '../api/errors';
+import { messages } from '../api/messages';
 import { loadTournament } from '../league/store';
 
 export async function findTournament(db: Queryable, tournamentId: number): Promise<TournamentRow> {
   const row = await loadTournament(db, tournamentId);
   if (!row) {
-    throw new ServerError('NotFound', {
-      ptBR: 'Torneio não encontrado.',
-      enUS: 'Tournament not found.',
-    });
+    throw new ServerError('NotFound', messages.tournamentNotFound);
   }
   return row;
 }
@@ -23,10 +21,7 @@ export async function ownedTournament(
 ): Promise<TournamentRow> {
   const row = await findTournament(db, tournamentId);
   if (row.owner_id !== userId) {
-    throw new ServerError('AccessNotAllowed', {
-      ptBR: 'Só o dono do torneio pode fazer isso.',
-      enUS: 'Only the owner of the tournament can do that.',
-    });
+    throw new ServerError('AccessNotAllowed', messages.ownerOnly);
   }
   return row;
 }

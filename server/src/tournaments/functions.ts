@@ -11,6 +11,7 @@ import {
 } from '../api/args';
 import { encodeTournament, encodeTournaments, encodeTournamentsWithPlacement } from '../api/encode';
 import { ServerError } from '../api/errors';
+import { messages } from '../api/messages';
 import { userFunction } from '../api/function';
 import { paged } from '../api/paging';
 import type { Queryable } from '../db/database';
@@ -48,16 +49,10 @@ const details = {
 function checkDetails(args: { name: string; startDate: string; endDate: string }): string {
   const name = args.name.trim();
   if (name === '') {
-    throw new ServerError('InvalidArgument', {
-      ptBR: 'Informe o nome do torneio.',
-      enUS: 'The tournament name is required.',
-    });
+    throw new ServerError('InvalidArgument', messages.tournamentNameRequired);
   }
   if (args.startDate > args.endDate) {
-    throw new ServerError('InvalidDate', {
-      ptBR: 'A data de início deve ser anterior ou igual à data de término.',
-      enUS: 'The start date must be on or before the end date.',
-    });
+    throw new ServerError('InvalidDate', messages.startAfterEnd);
   }
   return name;
 }

@@ -3,10 +3,11 @@ import { z } from 'zod';
 import { flag, id, idList, nullableText, pageOffset } from '../api/args';
 import { encodeJoints, encodeTournament, encodeUsers } from '../api/encode';
 import { ServerError } from '../api/errors';
+import { messages } from '../api/messages';
 import { userFunction, type CallContext } from '../api/function';
 import { paged } from '../api/paging';
 import { localDay } from '../league/days';
-import { noticeTexts, notify } from '../league/push';
+import { notify } from '../league/push';
 import { requireUser } from '../accounts/requireUser';
 import { isUniqueViolation } from '../db/database';
 import { findTournament, hasEnded, ownedTournament } from './access';
@@ -37,11 +38,7 @@ function partiesPage(ctx: CallContext, tournamentId: number, approved: 0 | 1, pa
   return paged(query, page).execute();
 }
 
-const noSuchParty = () =>
-  new ServerError('NotFound', {
-    ptBR: 'Inscrição não encontrada neste torneio.',
-    enUS: 'No such registration in this tournament.',
-  });
+const noSuchParty = () => new ServerError('NotFound', messages.noSuchParty);
 
 export const membershipFunctions = [
   userFunction({
@@ -50,32 +47,20 @@ export const membershipFunctions = [
     handler: async (ctx, args) => {
       const tournament = await findTournament(ctx.db, args.tournamentId);
       if (hasEnded(tournament, localDay(ctx.now))) {
-        throw new ServerError('ActionNotAllowed', {
-          ptBR: 'Este torneio já terminou.',
-          enUS: 'This tournament has already ended.',
-        });
+        throw new ServerError('ActionNotAllowed', messages.tournamentEnded);
       }
       const members = [ctx.userId];
       if (tournament.type === 'fixedDouble') {
         if (args.partner === null || args.partner.trim() === '') {
-          throw new ServerError('MissingArgument', {
-            ptBR: 'Escolha um parceiro para torneios de duplas fixas.',
-            enUS: 'Fixed-doubles tournaments need a partner.',
-          });
+          throw new ServerError('MissingArgument', messages.fixedDoublesPartnerRequired);
         }
         const partnerId = id.parse(args.partner);
         if (partnerId === ctx.userId) {
-          throw new ServerError('InvalidArgument', {
-            ptBR: 'O parceiro deve ser outro jogador.',
-            enUS: 'The partner must be another player.',
-          });
+          throw new ServerError('InvalidArgument', messages.partnerIsSelf);
         }
         await requireUser(ctx.db, partnerId);
         if (await partyOfUser(ctx.db, tournament.id, partnerId)) {
-          throw new ServerError('AlreadyRegistered', {
-            ptBR: 'O parceiro já está em uma dupla deste torneio.',
-            enUS: 'The partner is already in a team of this tournament.',
-          });
+          throw new ServerError('AlreadyRegistered', messages.partnerAlreadyInTeam);
         }
         members.push(partnerId);
       }
@@ -105,7 +90,7 @@ export const membershipFunctions = [
             type: 'tournament',
             contentId: [String(tournament.id)],
             title: tournament.name,
-            body: noticeTexts.joinRequested(by?.name ?? '', tournament.name),
+            body: messages.joinRequested(by?.name ?? '', tournament.name),
           },
         ]);
       }
@@ -166,7 +151,7 @@ export const membershipFunctions = [
             type: 'tournament' as const,
             contentId: [String(tournament.id)],
             title: tournament.name,
-            body: noticeTexts.joinAccepted(tournament.name),
+            body: messages.joinAccepted(tournament.name),
           })),
         );
       } else {
