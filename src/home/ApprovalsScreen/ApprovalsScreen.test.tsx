@@ -66,6 +66,30 @@ describe('the approvals tab', () => {
     expect(published).toEqual([2, 1]);
   });
 
+  it('shows progress on the card being approved and ignores a second tap', async () => {
+    api
+      .on(
+        'getPendingApprovalSetsForCurrentUser',
+        wire([makeSet({ id: ['s1'] }), makeSet({ id: ['s2'] })]),
+      )
+      .on('approveSet', null);
+    const view = await open();
+    const held = api.hold('approveSet');
+
+    await act(async () => fireEvent.press(screen.getByTestId('approve-set-s1')));
+    await act(async () => fireEvent.press(screen.getByTestId('approve-set-s1')));
+    expect(screen.getByTestId('approving-set-s1')).toBeTruthy();
+    expect(screen.queryByTestId('approving-set-s2')).toBeNull();
+    expect(screen.getByTestId('edit-set-s1').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('edit-set-s1'));
+    expect(view.currentRoute().name).toBe('ApprovalsScreen');
+
+    await act(async () => held.release());
+    expect(api.calls('approveSet')).toHaveLength(1);
+    expect(screen.queryByTestId('approving-set-s1')).toBeNull();
+    expect(screen.getByTestId('edit-set-s1').props.accessibilityState.disabled).toBe(false);
+  });
+
   it('opens a set for correction together with its tournament', async () => {
     const set = makeSet({ id: ['s7'], tournament: makeTournament({ id: 't4' }) });
     api.on('getPendingApprovalSetsForCurrentUser', wire([set]));

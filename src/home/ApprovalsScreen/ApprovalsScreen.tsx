@@ -45,9 +45,12 @@ export const ApprovalsScreen = observer(function ApprovalsScreen() {
       <FlatList
         data={store.setsToApprove}
         keyExtractor={(set) => `setsToApprove-${set.id.join(',')}`}
+        // Rows are drawn outside this observer: a change of the approvals running redraws them.
+        extraData={[...store.approving].join('|')}
         renderItem={({ item }) => (
           <SetApprovalCard
             set={item}
+            approving={store.isApproving(item.id)}
             onApprove={(setId) => store.approveSet(setId)}
             onEdit={(set) =>
               navigator.pushScreen(

@@ -128,6 +128,28 @@ describe('approving', () => {
     expect(published).toEqual([1, 0]);
   });
 
+  it('sends one approval for a double tap, and is busy with that set until the reload', async () => {
+    const [first, second] = [makeSet({ id: ['a1'] }), makeSet({ id: ['b1'] })];
+    servePages([[first!, second!]]);
+    api.on('approveSet', null);
+    await store.refresh();
+    const held = api.hold('approveSet');
+
+    const tap = store.approveSet(first!.id);
+    const again = store.approveSet(['a1']);
+    expect(store.isApproving(['a1'])).toBe(true);
+    expect(store.isApproving(['b1'])).toBe(false);
+    held.release();
+    await Promise.all([tap, again]);
+
+    expect(api.calls('approveSet')).toHaveLength(1);
+    expect(api.calls('getPendingApprovalSetsForCurrentUser')).toHaveLength(2);
+    expect(store.isApproving(['a1'])).toBe(false);
+    // Once it ended, the same set can be approved again (after a failure, say).
+    await store.approveSet(first!.id);
+    expect(api.calls('approveSet')).toHaveLength(2);
+  });
+
   it('keeps the row and reloads nothing when the approval fails', async () => {
     const only = makeSet();
     servePages([[only]]);
@@ -138,5 +160,6 @@ describe('approving', () => {
     expect(ids(store.setsToApprove)).toEqual(ids([only]));
     expect(store.error?.type).toBe('AccessNotAllowed');
     expect(api.calls('getPendingApprovalSetsForCurrentUser')).toHaveLength(1);
+    expect(store.isApproving(only.id)).toBe(false);
   });
 });

@@ -22,6 +22,8 @@ export class ApprovalsStore {
   error: AppError | null = null;
   setsToApprove: SetRecord[] | null = null;
   setsToApproveInitialLoaded = false;
+  /** The sets whose approval runs, by their ids joined with commas. */
+  readonly approving = observable.set<string>();
 
   constructor(
     private readonly api: ApprovalsApi,
@@ -91,14 +93,24 @@ export class ApprovalsStore {
     }
   }
 
+  /** True while the set's approval, and the reload after it, run. */
+  isApproving(setId: string[]): boolean {
+    return this.approving.has(setId.join(','));
+  }
+
+  // A second tap on the same set while its approval runs is dropped.
   async approveSet(setId: string[]): Promise<void> {
+    const key = setId.join(',');
+    if (this.approving.has(key)) return;
+    this.approving.add(key);
     try {
       await this.api.approveSet(setId, true);
+      await this.refresh();
     } catch (failure) {
       const error = treatError(failure);
       runInAction(() => (this.error = error));
-      return;
+    } finally {
+      runInAction(() => this.approving.delete(key));
     }
-    await this.refresh();
   }
 }

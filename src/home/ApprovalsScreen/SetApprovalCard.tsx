@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Set as SetRecord, User } from '../../api';
 import { Colors } from '../../app/Colors';
@@ -8,13 +8,21 @@ import { SetCard } from '../../components';
 
 export interface SetApprovalCardProps {
   set: SetRecord;
+  /** The set's approval runs: the card shows it and takes no further taps. */
+  approving?: boolean;
   onApprove: (setId: string[]) => Promise<void>;
   onEdit: (set: SetRecord) => void;
   onUserSelected: (user: User) => void;
 }
 
 /** One set awaiting approval: the set on the left, approve and correct on the right. */
-export function SetApprovalCard({ set, onApprove, onEdit, onUserSelected }: SetApprovalCardProps) {
+export function SetApprovalCard({
+  set,
+  approving = false,
+  onApprove,
+  onEdit,
+  onUserSelected,
+}: SetApprovalCardProps) {
   const key = set.id.join(',');
   return (
     <View style={styles.row}>
@@ -25,18 +33,26 @@ export function SetApprovalCard({ set, onApprove, onEdit, onUserSelected }: SetA
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="approve"
+          accessibilityState={{ disabled: approving, busy: approving }}
+          disabled={approving}
           testID={`approve-set-${key}`}
           onPress={() => void onApprove(set.id)}
           style={styles.button}
         >
-          <ApproveIcon width={30} height={30} />
+          {approving ? (
+            <ActivityIndicator color={Colors.greenVeko} testID={`approving-set-${key}`} />
+          ) : (
+            <ApproveIcon width={30} height={30} />
+          )}
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="edit"
+          accessibilityState={{ disabled: approving }}
+          disabled={approving}
           testID={`edit-set-${key}`}
           onPress={() => onEdit(set)}
-          style={styles.button}
+          style={[styles.button, approving && styles.dimmed]}
         >
           <EditIcon width={30} height={30} color={Colors.primary} />
         </Pressable>
@@ -55,4 +71,5 @@ const styles = StyleSheet.create({
   set: { flex: 3 },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.4 },
 });
