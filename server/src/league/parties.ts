@@ -57,6 +57,14 @@ function sideOf(set: SetRecord, userId: string): 0 | 1 | null {
 }
 
 /**
+ * A set is played against a party when the other side holds all of it: in flexible doubles
+ * one set meets both players of the other side, so it counts against each of them.
+ */
+export function facesParty(opponentIds: readonly string[], party: Party): boolean {
+  return party.every((id) => opponentIds.includes(id));
+}
+
+/**
  * The caller's record against each opposing party. Wins and defeats count only sets
  * that both sides approved; pending sets count every set played, since an unapproved
  * set still takes its slot.
@@ -75,7 +83,7 @@ export function standingsAgainst(
       const own = sideOf(set, callerId);
       if (own === null) continue;
       const other = set.sides[own === 0 ? 1 : 0];
-      if (!party.every((id) => other.userIds.includes(id))) continue;
+      if (!facesParty(other.userIds, party)) continue;
       played += 1;
       if (!isApprovedByBoth(set)) continue;
       if (set.sides[own].score > other.score) wins += 1;
@@ -84,4 +92,38 @@ export function standingsAgainst(
     const pendingSets = setsNumber === null ? null : Math.max(0, setsNumber - played);
     return { party, wins, defeats, played, pendingSets };
   });
+}
+
+/** A side a player met, and in how many sets. */
+export interface Meeting {
+  opponentIds: readonly string[];
+  sets: number;
+}
+
+/** How many sets of the player's meetings were against each opposing party. */
+export function setsAgainst(opposing: readonly Party[], meetings: readonly Meeting[]): number[] {
+  return opposing.map((party) =>
+    meetings.reduce(
+      (sum, meeting) => (facesParty(meeting.opponentIds, party) ? sum + meeting.sets : sum),
+      0,
+    ),
+  );
+}
+
+/**
+ * The share of the schedule played: against each opposing party the sets played up to the
+ * set count, over the set count times the parties; null without a set count, 0 without
+ * opposing parties. It is 1 exactly when nothing is pending against any party, provided it
+ * is given the same sets as `standingsAgainst`. The ranking gives it only sets approved by
+ * both sides, while the schedule counts a set as played from the moment it is recorded: a
+ * set waiting for approval is off the schedule but not yet in the share.
+ */
+export function shareOfSchedule(
+  setsPerParty: readonly number[],
+  setsNumber: number | null,
+): number | null {
+  if (setsNumber === null) return null;
+  if (setsPerParty.length === 0) return 0;
+  const played = setsPerParty.reduce((sum, sets) => sum + Math.min(sets, setsNumber), 0);
+  return played / (setsNumber * setsPerParty.length);
 }

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { SetRecord } from './parties';
+import fc from 'fast-check';
+
+import type { TournamentType } from '../db/schema';
+import {
+  opposingParties,
+  partiesOf,
+  standingsAgainst,
+  type Party,
+  type SetRecord,
+} from './parties';
 import { computeRanking, type RankedPlayer } from './ranking';
 
 const players: RankedPlayer[] = [
@@ -10,6 +19,7 @@ const players: RankedPlayer[] = [
   { id: 'c', name: 'Carla' },
   { id: 'd', name: 'Davi' },
 ];
+const singles = players.map((player) => [player.id]);
 
 function set(winner: string, winnerGames: number, loser: string, loserGames: number): SetRecord {
   return {
@@ -29,7 +39,7 @@ describe('ranking', () => {
       sets: [...before, ...today],
       setsBeforeToday: before,
       setsNumber: 2,
-      opposingParties: 3,
+      parties: singles,
     });
     // Before today: Ana 1st, Carla 2nd, Bruno 3rd, Davi 4th.
     assert.deepEqual(rows, [
@@ -113,7 +123,7 @@ describe('ranking', () => {
         sets: c.sets,
         setsBeforeToday: [],
         setsNumber: null,
-        opposingParties: 3,
+        parties: singles,
       });
       assert.deepEqual(
         rows.map((r) => r.userId),
@@ -129,7 +139,7 @@ describe('ranking', () => {
       sets: [set('d', 6, 'c', 1), set('b', 6, 'c', 1)],
       setsBeforeToday: [],
       setsNumber: null,
-      opposingParties: 3,
+      parties: singles,
     });
     assert.deepEqual(
       rows.map((r) => [r.userId, r.position, r.shift, r.percentGamesPlayed, r.gamesAverage]),
@@ -154,7 +164,10 @@ describe('ranking', () => {
       sets: [doubles, doubles, doubles],
       setsBeforeToday: [],
       setsNumber: 1,
-      opposingParties: 2,
+      parties: [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
     });
     const byId = new Map(rows.map((r) => [r.userId, r]));
     assert.deepEqual(
@@ -169,6 +182,169 @@ describe('ranking', () => {
         [0, 15, 1],
         [0, 15, 1],
       ],
+    );
+  });
+});
+
+function match(sideA: readonly string[], sideB: readonly string[], approved = true): SetRecord {
+  return {
+    sides: [
+      { userIds: sideA, score: 6, approved: true },
+      { userIds: sideB, score: 3, approved },
+    ],
+  };
+}
+
+/** Each player's share, from the sets approved by both sides as the ranking takes them. */
+function sharesOf(
+  parties: readonly Party[],
+  setsNumber: number | null,
+  sets: readonly SetRecord[],
+) {
+  const rows = computeRanking({
+    players: parties.flat().map((id) => ({ id, name: id })),
+    sets: sets.filter((s) => s.sides.every((side) => side.approved)),
+    setsBeforeToday: [],
+    setsNumber,
+    parties,
+  });
+  return Object.fromEntries(rows.map((row) => [row.userId, row.percentGamesPlayed]));
+}
+
+/** Nothing pending against any opposing party, as the schedule counts these sets. */
+function scheduleClear(
+  parties: readonly Party[],
+  setsNumber: number,
+  sets: readonly SetRecord[],
+  id: string,
+) {
+  return standingsAgainst(id, opposingParties(parties, id), sets, setsNumber).every(
+    (standing) => standing.pendingSets === 0,
+  );
+}
+
+interface League {
+  parties: Party[];
+  setsNumber: number;
+  sets: SetRecord[];
+}
+
+describe('share of games played', () => {
+  it('counts against each opposing party the sets played, up to the set count', () => {
+    const ab = ['a', 'b'];
+    const cd = ['c', 'd'];
+    const ef = ['e', 'f'];
+    const cases: {
+      name: string;
+      parties: Party[];
+      setsNumber: number;
+      sets: SetRecord[];
+      shares: Record<string, number>;
+    }[] = [
+      {
+        // One set meets both players of the other side.
+        name: 'flexible doubles played out',
+        parties: [['a'], ['b'], ['c'], ['d']],
+        setsNumber: 2,
+        sets: [
+          match(ab, cd),
+          match(ab, cd),
+          match(['a', 'c'], ['b', 'd']),
+          match(['a', 'c'], ['b', 'd']),
+        ],
+        shares: { a: 1, b: 1, c: 1, d: 1 },
+      },
+      {
+        name: 'flexible doubles after one set',
+        parties: [['a'], ['b'], ['c'], ['d']],
+        setsNumber: 2,
+        sets: [match(ab, cd)],
+        shares: { a: 2 / 6, b: 2 / 6, c: 2 / 6, d: 2 / 6 },
+      },
+      {
+        // Three sets against one team fill only its two slots.
+        name: 'fixed doubles',
+        parties: [ab, cd, ef],
+        setsNumber: 2,
+        sets: [match(ab, cd), match(cd, ab), match(ab, cd), match(ef, ab)],
+        shares: { a: 3 / 4, b: 3 / 4, c: 2 / 4, d: 2 / 4, e: 1 / 4, f: 1 / 4 },
+      },
+      {
+        name: 'singles',
+        parties: [['a'], ['b'], ['c']],
+        setsNumber: 1,
+        sets: [match(['a'], ['b']), match(['b'], ['a']), match(['c'], ['b'])],
+        shares: { a: 1 / 2, b: 1, c: 1 / 2 },
+      },
+    ];
+    for (const c of cases) {
+      const shares = sharesOf(c.parties, c.setsNumber, c.sets);
+      assert.deepEqual(shares, c.shares, c.name);
+      for (const id of c.parties.flat())
+        assert.equal(
+          shares[id] === 1,
+          scheduleClear(c.parties, c.setsNumber, c.sets, id),
+          `${c.name}: ${id}`,
+        );
+    }
+  });
+
+  it('is null without a set count, 0 without opposing parties, and leaves out sets waiting for approval', () => {
+    const singles = [['a'], ['b']];
+    assert.deepEqual(sharesOf(singles, null, [match(['a'], ['b'])]), { a: null, b: null });
+    assert.deepEqual(sharesOf([['a', 'b']], 2, []), { a: 0, b: 0 });
+    const waiting = [match(['a'], ['b'], false)];
+    assert.deepEqual(sharesOf(singles, 1, waiting), { a: 0, b: 0 });
+    // The schedule already counts the waiting set as played.
+    assert.equal(scheduleClear(singles, 1, waiting, 'a'), true);
+  });
+
+  it('is 1 exactly when the schedule has nothing pending, in random small leagues', () => {
+    const types: TournamentType[] = ['solo', 'double', 'fixedDouble'];
+    const leagues = fc
+      .record({
+        type: fc.constantFrom(...types),
+        parties: fc.integer({ min: 2, max: 6 }),
+        setsNumber: fc.integer({ min: 1, max: 3 }),
+      })
+      .chain(({ type, parties: count, setsNumber }): fc.Arbitrary<League> => {
+        const ids = Array.from(
+          { length: type === 'fixedDouble' ? 2 * count : count },
+          (_, i) => `p${i}`,
+        );
+        const joints =
+          type === 'fixedDouble'
+            ? Array.from({ length: count }, (_, i) => ids.slice(2 * i, 2 * i + 2))
+            : ids.map((id) => [id]);
+        const parties = partiesOf(type, joints);
+        // A flexible doubles set takes four players, any other set two parties.
+        const picked = type === 'double' ? 4 : 2;
+        if (parties.length < picked) return fc.constant({ parties, setsNumber, sets: [] });
+        // Mostly approved by both, so that schedules get played out.
+        const set = fc
+          .tuple(
+            fc.shuffledSubarray(parties, { minLength: picked, maxLength: picked }),
+            fc.integer({ min: 0, max: 4 }),
+          )
+          .map(([pick, approval]) =>
+            match(pick.slice(0, picked / 2).flat(), pick.slice(picked / 2).flat(), approval > 0),
+          );
+        const sets = fc.array(set, { maxLength: 16 });
+        return sets.map((list) => ({ parties, setsNumber, sets: list }));
+      });
+    fc.assert(
+      fc.property(leagues, ({ parties, setsNumber, sets }) => {
+        const shares = sharesOf(parties, setsNumber, sets);
+        const approved = sets.filter((s) => s.sides.every((side) => side.approved));
+        for (const id of parties.flat()) {
+          const share = shares[id]!;
+          assert.ok(share >= 0 && share <= 1);
+          assert.equal(share === 1, scheduleClear(parties, setsNumber, approved, id), id);
+          // Sets waiting for approval clear the schedule before they count in the share.
+          if (share === 1) assert.ok(scheduleClear(parties, setsNumber, sets, id), id);
+        }
+      }),
+      { numRuns: 300 },
     );
   });
 });

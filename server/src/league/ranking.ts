@@ -3,7 +3,15 @@ import { sql } from 'kysely';
 import type { Queryable } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { startOfLocalDay } from './days';
-import { partiesOf, type SetRecord } from './parties';
+import {
+  opposingParties,
+  partiesOf,
+  setsAgainst,
+  shareOfSchedule,
+  type Meeting,
+  type Party,
+  type SetRecord,
+} from './parties';
 import { acceptedJoints } from './store';
 
 export interface RankedPlayer {
@@ -34,8 +42,8 @@ export interface RankingInput {
   /** The sets that were approved by both sides before today. */
   setsBeforeToday: readonly SetRecord[];
   setsNumber: number | null;
-  /** How many parties each player plays against. */
-  opposingParties: number;
+  /** Who plays whom: single players, or in fixed doubles the teams. */
+  parties: readonly Party[];
 }
 
 const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
@@ -93,6 +101,38 @@ export function figuresOf(
   return figuresFromTallies(players, tallies);
 }
 
+/** The sides each player met in these sets, one meeting per set. */
+function meetingsOf(sets: readonly SetRecord[]): Map<string, Meeting[]> {
+  const meetings = new Map<string, Meeting[]>();
+  for (const set of sets) {
+    for (const [own, other] of [
+      [set.sides[0], set.sides[1]],
+      [set.sides[1], set.sides[0]],
+    ] as const) {
+      for (const id of own.userIds) {
+        const list = meetings.get(id) ?? [];
+        list.push({ opponentIds: other.userIds, sets: 1 });
+        meetings.set(id, list);
+      }
+    }
+  }
+  return meetings;
+}
+
+/** Every player's sets against each of their opposing parties, from their meetings. */
+export function setsAgainstParties(
+  players: readonly RankedPlayer[],
+  parties: readonly Party[],
+  meetings: ReadonlyMap<string, readonly Meeting[]>,
+): Map<string, number[]> {
+  return new Map(
+    players.map((player) => [
+      player.id,
+      setsAgainst(opposingParties(parties, player.id), meetings.get(player.id) ?? []),
+    ]),
+  );
+}
+
 /** Negative when a ranks above b on the figures alone. */
 function compareFigures(a: RankingFigures, b: RankingFigures): number {
   if (a.sets === 0 || b.sets === 0) return (a.sets === 0 ? 1 : 0) - (b.sets === 0 ? 1 : 0);
@@ -142,7 +182,8 @@ export interface TableInput {
   now: ReadonlyMap<string, RankingFigures>;
   beforeToday: ReadonlyMap<string, RankingFigures>;
   setsNumber: number | null;
-  opposingParties: number;
+  /** Each player's sets approved by both sides against each of their opposing parties. */
+  setsAgainst: ReadonlyMap<string, readonly number[]>;
 }
 
 export function computeRanking(input: RankingInput): RankingRow[] {
@@ -151,7 +192,7 @@ export function computeRanking(input: RankingInput): RankingRow[] {
     now: figuresOf(input.players, input.sets),
     beforeToday: figuresOf(input.players, input.setsBeforeToday),
     setsNumber: input.setsNumber,
-    opposingParties: input.opposingParties,
+    setsAgainst: setsAgainstParties(input.players, input.parties, meetingsOf(input.sets)),
   });
 }
 
@@ -160,12 +201,13 @@ export function rankTable(input: TableInput): RankingRow[] {
   const before = new Map(
     order(input.players, input.beforeToday).map((row) => [row.player.id, row.position]),
   );
-  const slots = input.setsNumber === null ? null : input.setsNumber * input.opposingParties;
   return now.map(({ player, figures, position }) => {
     const previous = before.get(player.id) ?? null;
     const shift = position !== null && previous !== null ? previous - position : 0;
-    let percentGamesPlayed: number | null = null;
-    if (slots !== null) percentGamesPlayed = slots === 0 ? 0 : Math.min(1, figures.sets / slots);
+    const percentGamesPlayed = shareOfSchedule(
+      input.setsAgainst.get(player.id) ?? [],
+      input.setsNumber,
+    );
     return { userId: player.id, position, shift, percentGamesPlayed, ...figures };
   });
 }
@@ -249,7 +291,7 @@ async function computeFromDatabase(
   const playerIds = joints.flat();
   if (playerIds.length === 0) return [];
   const before = sql<number>`s.approved_at < ${dayStart}`;
-  const [users, sums] = await Promise.all([
+  const [users, sums, meetingRows] = await Promise.all([
     db.selectFrom('users').select(['id', 'name']).where('id', 'in', playerIds).execute(),
     db
       .selectFrom('sets as s')
@@ -275,6 +317,7 @@ async function computeFromDatabase(
       .where('s.approved_at', 'is not', null)
       .groupBy('m.user_id')
       .execute(),
+    approvedMeetings(db, tournament),
   ]);
   const names = new Map(users.map((user) => [user.id, user.name]));
   const players = playerIds.map((id) => ({ id: String(id), name: names.get(id) ?? '' }));
@@ -300,8 +343,43 @@ async function computeFromDatabase(
     now: figuresFromTallies(players, talliesNow),
     beforeToday: figuresFromTallies(players, talliesBefore),
     setsNumber: tournament.sets_number,
-    opposingParties: Math.max(0, partiesOf(tournament.type, joints).length - 1),
+    setsAgainst: setsAgainstParties(
+      players,
+      partiesOf(tournament.type, joints).map((party) => party.map(String)),
+      meetingRows,
+    ),
   });
+}
+
+/**
+ * Each player's approved sets grouped by the other side's players, summed in SQLite: at most
+ * one row per player and opposing side whatever the number of sets. Not needed without a
+ * set count, as there is no share then.
+ */
+async function approvedMeetings(
+  db: Queryable,
+  tournament: TournamentRow,
+): Promise<Map<string, Meeting[]>> {
+  const meetings = new Map<string, Meeting[]>();
+  if (tournament.sets_number === null) return meetings;
+  const opponents = sql<string | null>`(
+    select group_concat(o.user_id, ',' order by o.user_id) from set_side_members o
+    where o.set_id = s.id and o.side <> m.side)`;
+  const rows = await db
+    .selectFrom('sets as s')
+    .innerJoin('set_side_members as m', 'm.set_id', 's.id')
+    .select(['m.user_id', opponents.as('opponents'), sql<number>`count(*)`.as('sets')])
+    .where('s.tournament_id', '=', tournament.id)
+    .where('s.approved_at', 'is not', null)
+    .groupBy(['m.user_id', sql.ref('opponents')])
+    .execute();
+  for (const row of rows) {
+    const id = String(row.user_id);
+    const list = meetings.get(id) ?? [];
+    list.push({ opponentIds: row.opponents?.split(',') ?? [], sets: row.sets });
+    meetings.set(id, list);
+  }
+  return meetings;
 }
 
 /** A player's place in each tournament's ranking; null where they have not played yet. */

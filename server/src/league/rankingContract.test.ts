@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { RankingUser, WireSet } from '../api/wire';
+import type { GameSchedule, RankingUser, WireSet } from '../api/wire';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
 import { players, tournamentWith, type Player } from './testLeague';
@@ -151,5 +151,54 @@ describe('ranking', () => {
       await Promise.all([carla!, davi!, ana!, bruno!].map((p) => placementIn(fixed, p))),
       [1, 1, 3, 3],
     );
+  });
+
+  it('in flexible doubles counts a set against both opposing players, once it is approved', async () => {
+    const [ana, bruno, carla, davi] = await players(server, ['Ana', 'Bruno', 'Carla', 'Davi']);
+    const t = await tournamentWith(server, ana!, {
+      type: 'double',
+      setsNumber: 2,
+      parties: [[ana!], [bruno!], [carla!], [davi!]],
+    });
+    const record = (partner: Player, opponents: Player[]) =>
+      ana!.caller.ok<WireSet[]>('upsertSets', {
+        tournamentId: t,
+        partnerId: partner.wireId,
+        opponentIds: opponents.map((p) => p.wireId),
+        date: dayFromToday(0),
+        sets: [
+          { setNumber: 0, gamesPro: 6, gamesCon: 2 },
+          { setNumber: 1, gamesPro: 6, gamesCon: 3 },
+        ],
+      });
+    const shares = async () =>
+      (await davi!.caller.ok<RankingUser[]>('getRanking', { tournamentId: t })).map((r) => [
+        r.user.name,
+        r.percentGamesPlayed,
+      ]);
+    const vsCarlaDavi = await record(bruno!, [carla!, davi!]);
+    const vsBrunoDavi = await record(carla!, [bruno!, davi!]);
+    for (const set of vsCarlaDavi)
+      await carla!.caller.ok('approveSet', { setId: set.id, approved: true });
+    await davi!.caller.ok('approveSet', { setId: vsBrunoDavi[0]!.id, approved: true });
+
+    // Ana's schedule is played out, one set still waiting for Bruno or Davi.
+    assert.deepEqual(
+      await ana!.caller.ok<GameSchedule[]>('getTournamentSchedule', { tournamentId: t }),
+      [],
+    );
+    assert.deepEqual(await shares(), [
+      ['Ana', 5 / 6],
+      ['Bruno', 5 / 6],
+      ['Carla', 5 / 6],
+      ['Davi', 5 / 6],
+    ]);
+    await bruno!.caller.ok('approveSet', { setId: vsBrunoDavi[1]!.id, approved: true });
+    assert.deepEqual(await shares(), [
+      ['Ana', 1],
+      ['Bruno', 1],
+      ['Carla', 1],
+      ['Davi', 1],
+    ]);
   });
 });
