@@ -6,7 +6,7 @@ import { day, id, none, pageOffset, uncertainImage } from '../api/args';
 import { encodeUser, encodeUsers } from '../api/encode';
 import { ServerError, type LocalText } from '../api/errors';
 import { messages, resetMail } from '../api/messages';
-import { publicFunction, userFunction, type CallContext, type UserContext } from '../api/function';
+import { openFunction, userFunction, type CallContext, type UserContext } from '../api/function';
 import { paged } from '../api/paging';
 import type { UserGames } from '../api/wire';
 import { isUniqueViolation } from '../db/database';
@@ -127,7 +127,7 @@ export const accountFunctions = [
     handler: async (ctx) => encodeUser(ctx, await currentUserRow(ctx)),
   }),
 
-  publicFunction({
+  openFunction({
     name: 'login',
     args: z.object({ email: emailText, password: passwordText }),
     handler: async (ctx, args) => {
@@ -172,7 +172,7 @@ export const accountFunctions = [
     },
   }),
 
-  publicFunction({
+  userFunction({
     name: 'logout',
     args: none,
     handler: async (ctx) => {
@@ -184,7 +184,7 @@ export const accountFunctions = [
     },
   }),
 
-  publicFunction({
+  openFunction({
     name: 'createUser',
     upload: true,
     args: z.object({
@@ -237,7 +237,7 @@ export const accountFunctions = [
     },
   }),
 
-  publicFunction({
+  openFunction({
     name: 'sendResetPasswordEmail',
     args: z.object({ email: emailText }),
     handler: async (ctx, args) => {
@@ -272,7 +272,7 @@ export const accountFunctions = [
     },
   }),
 
-  publicFunction({
+  openFunction({
     name: 'resetPassword',
     args: z.object({ token: z.string().max(200), newPassword: passwordText }),
     handler: async (ctx, args) => {

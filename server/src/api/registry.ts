@@ -6,7 +6,7 @@ import { fileFunctions } from '../images/functions';
 import { tournamentFunctions } from '../tournaments/functions';
 import { membershipFunctions } from '../tournaments/membershipFunctions';
 import { serviceFunctions } from './serviceFunctions';
-import type { RemoteFunction } from './function';
+import { isOpenFunction, type RemoteFunction } from './function';
 
 const modules: readonly (readonly RemoteFunction[])[] = [
   serviceFunctions,
@@ -23,6 +23,8 @@ export function buildRegistry(
   const registry = new Map<string, RemoteFunction>();
   for (const fn of list.flat()) {
     if (registry.has(fn.name)) throw new Error(`Remote function ${fn.name} is declared twice`);
+    if (fn.open !== isOpenFunction(fn.name))
+      throw new Error(`Remote function ${fn.name} must be declared open exactly when it is on the open list`);
     registry.set(fn.name, fn);
   }
   return registry;

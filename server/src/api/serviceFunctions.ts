@@ -1,9 +1,9 @@
 // Functions about the service itself.
 import { none } from './args';
-import { publicFunction } from './function';
+import { openFunction } from './function';
 
 export const serviceFunctions = [
-  publicFunction({
+  openFunction({
     name: 'ping',
     args: none,
     handler: (ctx) => ({ pong: true, time: ctx.now.toISOString() }),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { none } from '../api/args';
-import { publicFunction } from '../api/function';
+import { openFunction } from '../api/function';
 import { buildRegistry } from '../api/registry';
 import { serviceFunctions } from '../api/serviceFunctions';
 import { loadConfig } from '../config';
@@ -74,8 +74,9 @@ describe('unexpected failures', () => {
       mailer: { send: async () => 'unused' },
       log: (line: string) => logs.push(line),
     };
-    const broken = publicFunction({
-      name: 'broken',
+    // Open, so the call reaches the handler without a session.
+    const broken = openFunction({
+      name: 'login',
       args: none,
       handler: () => {
         throw new Error('disk on fire at /secret/path');
@@ -88,7 +89,7 @@ describe('unexpected failures', () => {
         url: `/user/${name}`,
         payload: { id: '1', device: { id: null, language: 'enUS' }, name, args: {} },
       });
-    const answer = await call('broken');
+    const answer = await call('login');
     assert.equal(answer.statusCode, 200);
     assert.deepEqual(answer.json().error, { type: 'Fatal', message: 'Unexpected server error.' });
     assert.ok(logs.some((line) => line.includes('disk on fire')));

@@ -118,8 +118,9 @@ export async function performCall(
     if (!fn) {
       throw new ServerError('InvalidArgument', messages.unknownFunction(loggableName(name)));
     }
+    // The session is checked before the arguments: a caller without one learns nothing more.
+    if (!fn.open && device.user_id === null) throw new ServerError('NotLoggedIn');
     const args = parseArgs(fn.args, parsed.data.args);
-    if (fn.needsUser && device.user_id === null) throw new ServerError('NotLoggedIn');
     const ctx: CallContext = {
       services,
       db: services.db,

@@ -17,8 +17,8 @@ const device = {
   screen: { width: 1, height: 1 },
   language: 'enUS',
 };
-const envelope = (name: string, args: unknown) =>
-  JSON.stringify({ id: '0123456789abcdef', device, name, args });
+const envelope = (name: string, args: unknown, deviceId: string | null = null) =>
+  JSON.stringify({ id: '0123456789abcdef', device: { ...device, id: deviceId }, name, args });
 
 /** GET with the path sent exactly as written, without the client normalising it. */
 function rawGet(url: string, path: string): Promise<{ status: number; body: string }> {
@@ -43,6 +43,8 @@ describe('malformed input', () => {
 
   it('answers every malformed call with a clear error, HTTP 200, and keeps serving', async () => {
     const signedIn = await signUp(server);
+    // Functions that need a session are sent from a signed-in device.
+    const asUser = (name: string, args: unknown) => envelope(name, args, signedIn.caller.deviceId);
     const cases: {
       label: string;
       name: string;
@@ -97,7 +99,7 @@ describe('malformed input', () => {
       {
         label: 'id an object',
         name: 'getTournament',
-        body: envelope('getTournament', { tournamentId: {} }),
+        body: asUser('getTournament', { tournamentId: {} }),
         type: 'InvalidArgument',
         mentions: /tournamentId/,
       },
@@ -127,20 +129,20 @@ describe('malformed input', () => {
       {
         label: 'page as text',
         name: 'getTournaments',
-        body: envelope('getTournaments', { pageOffset: '1' }),
+        body: asUser('getTournaments', { pageOffset: '1' }),
         type: 'InvalidArgument',
         mentions: /pageOffset/,
       },
       {
         label: 'negative page',
         name: 'getTournaments',
-        body: envelope('getTournaments', { pageOffset: -1 }),
+        body: asUser('getTournaments', { pageOffset: -1 }),
         type: 'InvalidArgument',
       },
       {
         label: 'fractional page',
         name: 'getTournaments',
-        body: envelope('getTournaments', { pageOffset: 1.5 }),
+        body: asUser('getTournaments', { pageOffset: 1.5 }),
         type: 'InvalidArgument',
       },
       {
@@ -162,7 +164,7 @@ describe('malformed input', () => {
       {
         label: 'boolean as text',
         name: 'setApprovalTournamentJoint',
-        body: envelope('setApprovalTournamentJoint', {
+        body: asUser('setApprovalTournamentJoint', {
           tournamentId: '1',
           userIds: ['1'],
           approved: 'yes',
@@ -172,7 +174,7 @@ describe('malformed input', () => {
       {
         label: 'id list of objects',
         name: 'removePartyFromTournament',
-        body: envelope('removePartyFromTournament', { tournamentId: '1', userIds: [{}] }),
+        body: asUser('removePartyFromTournament', { tournamentId: '1', userIds: [{}] }),
         type: 'InvalidArgument',
         mentions: /userIds\.0/,
       },
@@ -210,7 +212,7 @@ describe('malformed input', () => {
       {
         label: 'path-like picture',
         name: 'cropImage',
-        body: envelope('cropImage', {
+        body: asUser('cropImage', {
           src: '../../../etc/passwd',
           imageCrop: { x: 0, y: 0, width: 1, height: 1 },
         }),
@@ -235,7 +237,6 @@ describe('malformed input', () => {
         mentions: /too large/,
       },
     ];
-    // Arguments are checked before the session, so a signed-out device sees these errors too.
     for (const { label, name, body, type, mentions, contentType } of cases) {
       const answer = await server.raw(name, body, contentType);
       assert.equal(answer.status, 200, label);

@@ -13,7 +13,7 @@ import {
 import { encodeImage, fileUrl } from '../api/encode';
 import { ServerError } from '../api/errors';
 import { messages } from '../api/messages';
-import { publicFunction, type CallContext } from '../api/function';
+import { openFunction, userFunction, type CallContext } from '../api/function';
 import type { File } from '../api/wire';
 import type { Queryable } from '../db/database';
 import type { ImageRow } from '../db/schema';
@@ -87,9 +87,9 @@ async function storeFile(ctx: CallContext, data: Buffer, name: string): Promise<
 const uploadFileRecord = z.object({ bytes, name: z.string().max(1000) });
 const fileRecord = z.object({ name: z.string().nullish(), url: z.string() });
 
-// Open without a session: sign-up uploads the profile picture before the account exists.
+// uploadImage is open: sign-up uploads the profile picture before the account exists.
 export const fileFunctions = [
-  publicFunction({
+  openFunction({
     name: 'uploadImage',
     upload: true,
     args: z.object({ image: bytes, imageFormat: imageFormat.nullish(), imageCrop: nullableCrop }),
@@ -99,7 +99,7 @@ export const fileFunctions = [
         await storePicture(ctx.db, ctx.config, args.image, args.imageCrop, ctx.now),
       ),
   }),
-  publicFunction({
+  userFunction({
     name: 'uploadUncertainImage',
     upload: true,
     args: z.object({
@@ -115,7 +115,7 @@ export const fileFunctions = [
       return encodeImage(ctx.config, row);
     },
   }),
-  publicFunction({
+  userFunction({
     name: 'cropImage',
     args: z.object({ src: z.string(), imageCrop }),
     handler: async (ctx, args) => {
@@ -128,13 +128,13 @@ export const fileFunctions = [
       );
     },
   }),
-  publicFunction({
+  userFunction({
     name: 'uploadFile',
     upload: true,
     args: z.object({ file: uploadFileRecord }),
     handler: (ctx, args) => storeFile(ctx, args.file.bytes, args.file.name),
   }),
-  publicFunction({
+  userFunction({
     name: 'uploadUncertainFile',
     upload: true,
     args: z.object({

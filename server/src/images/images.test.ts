@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import type { File, Image, User } from '../api/wire';
 import { makeNewUser, makePicture } from '../testing/factories';
-import { startTestServer, type TestServer } from '../testing/server';
+import { startTestServer, type Caller, type TestServer } from '../testing/server';
+import { signUp } from '../testing/users';
 
 const b64 = (bytes: Buffer) => bytes.toString('base64');
 
@@ -22,8 +23,11 @@ async function fetchBytes(
 
 describe('pictures and files', () => {
   let server: TestServer;
+  /** Signed in: every picture function but the sign-up upload needs a session. */
+  let member: Caller;
   before(async () => {
     server = await startTestServer();
+    member = (await signUp(server)).caller;
   });
   after(() => server.close());
 
@@ -81,7 +85,7 @@ describe('pictures and files', () => {
   });
 
   it('crops before storing, and crops a picture of this server', async () => {
-    const caller = server.caller();
+    const caller = member;
     const cropped = await caller.ok<Image>('uploadImage', {
       image: b64(await makePicture(800, 600)),
       imageFormat: null,
@@ -171,7 +175,7 @@ describe('pictures and files', () => {
       .fail('createUser', { user: makeNewUser({ image: { bytes: null, image: foreign } }) });
     assert.equal(error.type, 'InvalidArgument');
 
-    const uncertain = await server.caller().ok<Image>('uploadUncertainImage', {
+    const uncertain = await member.ok<Image>('uploadUncertainImage', {
       image: { bytes: null, image: uploaded },
       imageFormat: 'png',
       imageCrop: { x: 0, y: 0, width: 320, height: 320 },
@@ -179,7 +183,7 @@ describe('pictures and files', () => {
     assert.deepEqual([uncertain.width, uncertain.height], [320, 320]);
     assert.equal(
       (
-        await server.caller().fail('uploadUncertainImage', {
+        await member.fail('uploadUncertainImage', {
           image: { bytes: null, image: null },
           imageFormat: 'png',
           imageCrop: null,
@@ -190,7 +194,7 @@ describe('pictures and files', () => {
   });
 
   it('stores files under random names, keeping only a cleaned display name', async () => {
-    const caller = server.caller();
+    const caller = member;
     const file = await caller.ok<File>('uploadFile', {
       file: { bytes: b64(await makePicture(30, 30)), name: '../../etc/passwd.png' },
     });

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { day, flag, id, idList, none, pageOffset } from '../api/args';
 import { encodeTournaments, encodeUsers } from '../api/encode';
 import {
-  publicFunction,
+  openFunction,
   userFunction,
   type CallContext,
   type RemoteFunction,
@@ -83,7 +83,7 @@ const setFunctions: RemoteFunction[] = [
     }),
     handler: (ctx, { editedSet, setId }) => editSet(ctx, setId, editedSet),
   }),
-  publicFunction({
+  userFunction({
     name: 'getSet',
     args: z.object({ setId: idList.min(1).max(2) }),
     handler: async (ctx, { setId }) => {
@@ -103,13 +103,13 @@ const setFunctions: RemoteFunction[] = [
     handler: (ctx, args) =>
       sets(ctx, { pendingFor: ctx.userId, includeUnapproved: true }, args.pageOffset),
   }),
-  publicFunction({
+  userFunction({
     name: 'getSetsByTournament',
     args: z.object({ pageOffset, tournamentId: id }),
     handler: (ctx, args) =>
       sets(ctx, { tournamentId: args.tournamentId, includeUnapproved: false }, args.pageOffset),
   }),
-  publicFunction({
+  userFunction({
     name: 'getLastSetsByTournament',
     args: z.object({ tournamentId: id, maxNumber: count }),
     handler: (ctx, args) =>
@@ -119,7 +119,7 @@ const setFunctions: RemoteFunction[] = [
         { limit: Math.min(args.maxNumber, 100), offset: 0 },
       ),
   }),
-  publicFunction({
+  userFunction({
     name: 'getSetsByTournamentAndUsers',
     args: z.object({ pageOffset, tournamentId: id, userIds: players }),
     handler: (ctx, args) =>
@@ -129,7 +129,7 @@ const setFunctions: RemoteFunction[] = [
         args.pageOffset,
       ),
   }),
-  publicFunction({
+  userFunction({
     name: 'getAllSetsByTournamentAndUsers',
     args: z.object({ tournamentId: id, userIds: players }),
     handler: (ctx, args) =>
@@ -139,7 +139,7 @@ const setFunctions: RemoteFunction[] = [
         includeUnapproved: false,
       }),
   }),
-  publicFunction({
+  userFunction({
     name: 'getSetsByTournamentAndTeams',
     args: z.object({ pageOffset, tournamentId: id, teams }),
     handler: (ctx, args) =>
@@ -149,19 +149,19 @@ const setFunctions: RemoteFunction[] = [
         args.pageOffset,
       ),
   }),
-  publicFunction({
+  userFunction({
     name: 'getAllSetsByTournamentAndTeams',
     args: z.object({ tournamentId: id, teams }),
     handler: (ctx, args) =>
       sets(ctx, { tournamentId: args.tournamentId, teams: args.teams, includeUnapproved: true }),
   }),
-  publicFunction({
+  userFunction({
     name: 'getSetsByUsers',
     args: z.object({ pageOffset, userIds: players }),
     handler: (ctx, args) =>
       sets(ctx, { userIds: args.userIds, includeUnapproved: false }, args.pageOffset),
   }),
-  publicFunction({
+  userFunction({
     name: 'getSetsByUser',
     args: z.object({ pageOffset, userId: id }),
     handler: (ctx, args) =>
@@ -173,7 +173,7 @@ const setFunctions: RemoteFunction[] = [
     handler: (ctx, args) =>
       sets(ctx, { userIds: [ctx.userId], includeUnapproved: true }, args.pageOffset),
   }),
-  publicFunction({
+  userFunction({
     name: 'getSetsSampleByUser',
     args: z.object({ userId: id }),
     handler: async (ctx, args) => {
@@ -194,12 +194,12 @@ async function ranking(ctx: CallContext, tournamentId: number, maxUsers?: number
 }
 
 const rankingFunctions: RemoteFunction[] = [
-  publicFunction({
+  userFunction({
     name: 'getRanking',
     args: z.object({ tournamentId: id }),
     handler: (ctx, args) => ranking(ctx, args.tournamentId),
   }),
-  publicFunction({
+  userFunction({
     name: 'getTopRanking',
     args: z.object({ tournamentId: id, maxUsers: count }),
     handler: (ctx, args) => ranking(ctx, args.tournamentId, args.maxUsers),
@@ -234,7 +234,7 @@ const scheduleFunctions: RemoteFunction[] = [
         .map((m) => m.opponents);
     },
   }),
-  publicFunction({
+  userFunction({
     name: 'getUsersByOpponent',
     args: z.object({ opponentId: id, pageOffset }),
     handler: async (ctx, args) => {
@@ -316,7 +316,7 @@ const homeFunctions: RemoteFunction[] = [
       };
     },
   }),
-  publicFunction({
+  openFunction({
     name: 'setPushToken',
     args: z.object({ token: z.string().trim().min(1).max(4096) }),
     handler: async (ctx, { token }) => {
