@@ -168,7 +168,7 @@ export const accountFunctions = [
         .set({ user_id: user.id })
         .where('id', '=', ctx.device.id)
         .execute();
-      return encodeUser(ctx, user);
+      return encodeUser({ ...ctx, userId: user.id }, user);
     },
   }),
 
@@ -209,7 +209,8 @@ export const accountFunctions = [
           .returningAll()
           .executeTakeFirstOrThrow(),
       );
-      return encodeUser(ctx, row);
+      // The new account's own record: whole, though it is not signed in yet.
+      return encodeUser({ ...ctx, userId: row.id }, row);
     },
   }),
 

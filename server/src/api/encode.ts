@@ -54,13 +54,15 @@ export async function encodeUsers(ctx: EncodeContext, rows: readonly UserRow[]):
   );
   return rows.map((row) => {
     const image = row.image_id === null ? undefined : images.get(row.image_id);
+    // E-mail and birthday are private: only the caller's own record carries them.
+    const own = row.id === ctx.userId;
     return {
       id: wireId(row.id),
       ads: row.ads === 1,
       image: image ? encodeImage(ctx.config, image) : null,
       name: row.name,
-      email: row.email,
-      birthday: row.birthday,
+      email: own ? row.email : '',
+      birthday: own ? row.birthday : null,
       avaiableTime: row.available_time,
     };
   });

@@ -34,8 +34,10 @@ export interface User {
   ads: boolean;
   image: Image | null;
   name: string;
+  /** "" in anyone's record but the caller's own. */
   email: string;
-  birthday: string;
+  /** Null in anyone's record but the caller's own. */
+  birthday: string | null;
   avaiableTime: string;
 }
 

@@ -3,14 +3,10 @@ import { sql } from 'kysely';
 import { z } from 'zod';
 import { day, flag, id, idList, none, pageOffset } from '../api/args';
 import { encodeTournaments, encodeUsers } from '../api/encode';
-import {
-  openFunction,
-  userFunction,
-  type CallContext,
-  type RemoteFunction,
-} from '../api/function';
+import { openFunction, userFunction, type CallContext, type RemoteFunction } from '../api/function';
 import { PAGE_SIZE, paged } from '../api/paging';
 import type { WireSet } from '../api/wire';
+import { ServerError } from '../api/errors';
 import { localDay } from './days';
 import { encodeSets, listSets, type SetFilter } from './listing';
 import { byNames, matchupsOf, stillToPlay, toSchedule } from './matchups';
@@ -88,6 +84,9 @@ const setFunctions: RemoteFunction[] = [
     args: z.object({ setId: idList.min(1).max(2) }),
     handler: async (ctx, { setId }) => {
       const set = await findSet(ctx.db, setId);
+      // A set still waiting for approval exists only for its own players.
+      const played = set.sides.some((side) => side.userIds.includes(ctx.userId));
+      if (set.approvedAt === null && !played) throw new ServerError('NotFound');
       const [wire] = await encodeSets(ctx, [set]);
       return wire;
     },

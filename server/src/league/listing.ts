@@ -54,17 +54,26 @@ export interface SetFilter {
   teams?: readonly [readonly number[] | null, readonly number[] | null];
   /** Sets awaiting this user's side. */
   pendingFor?: number;
-  /** Listings show only sets both sides approved unless told otherwise. */
+  /** Listings show only sets both sides approved unless told otherwise; even then, sets
+   * still waiting only to their own players. */
   includeUnapproved: boolean;
 }
 
 type SetQuery = SelectQueryBuilder<Database, 'sets', { id: number }>;
 
-function applyFilter(query: SetQuery, filter: SetFilter): SetQuery {
+/** Sets both sides approved, and those waiting that `viewer` played in. */
+function visibleTo(viewer: number | null) {
+  return sql<boolean>`(sets.approved_at is not null or exists (select 1 from set_side_members v where v.set_id = sets.id and v.user_id = ${viewer}))`;
+}
+
+function applyFilter(query: SetQuery, filter: SetFilter, viewer: number | null): SetQuery {
   let q = query;
   if (filter.tournamentId !== undefined)
     q = q.where('sets.tournament_id', '=', filter.tournamentId);
-  if (!filter.includeUnapproved) q = q.where('sets.approved_at', 'is not', null);
+  // A set still waiting for approval is shown only to its own players.
+  q = q.where(
+    filter.includeUnapproved ? visibleTo(viewer) : sql<boolean>`sets.approved_at is not null`,
+  );
   const users = [...new Set(filter.userIds ?? [])];
   if (filter.userIds !== undefined) {
     if (users.length === 0) return q.where(sql<boolean>`0`);
@@ -113,7 +122,7 @@ export async function listSetIds(
   filter: SetFilter,
   window?: Window,
 ): Promise<number[]> {
-  let query = applyFilter(ctx.db.selectFrom('sets').select('sets.id'), filter)
+  let query = applyFilter(ctx.db.selectFrom('sets').select('sets.id'), filter, ctx.userId)
     .orderBy('sets.date', 'desc')
     .orderBy('sets.set_number', 'desc')
     .orderBy('sets.id', 'desc');

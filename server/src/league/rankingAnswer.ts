@@ -1,22 +1,36 @@
 // The ranking as the client receives it: each row with its player's record.
-import { loadUsers, type EncodeContext } from '../api/encode';
+import { loadUsers, wireId, type EncodeContext } from '../api/encode';
 import type { RankingUser } from '../api/wire';
 import type { TournamentRow } from '../db/schema';
 import { keptRanking } from './ranking';
 
-/** Built once per version of the tournament and kept with its ranking. */
+/**
+ * Built once per version of the tournament and kept with its ranking, in the view of nobody
+ * in particular; the caller's own row then gets the caller's whole record.
+ */
 export async function rankingAnswer(
   ctx: EncodeContext,
   tournament: TournamentRow,
   now: Date,
 ): Promise<RankingUser[]> {
   const kept = await keptRanking(ctx.db, tournament, now);
-  if (kept.answer) return kept.answer as RankingUser[];
+  const answer = (kept.answer as RankingUser[] | undefined) ?? (await buildAnswer(ctx, kept.rows));
+  kept.answer = answer;
+  const own = ctx.userId === null ? undefined : wireId(ctx.userId);
+  if (!answer.some((row) => row.user.id === own)) return answer;
+  const me = (await loadUsers(ctx, [ctx.userId!])).get(ctx.userId!);
+  return answer.map((row) => (row.user.id === own && me ? { ...row, user: me } : row));
+}
+
+async function buildAnswer(
+  ctx: EncodeContext,
+  rows: Awaited<ReturnType<typeof keptRanking>>['rows'],
+): Promise<RankingUser[]> {
   const users = await loadUsers(
-    ctx,
-    kept.rows.map((row) => Number(row.userId)),
+    { ...ctx, userId: null },
+    rows.map((row) => Number(row.userId)),
   );
-  const answer = kept.rows.flatMap((row) => {
+  return rows.flatMap((row) => {
     const user = users.get(Number(row.userId));
     if (!user) return [];
     return [
@@ -32,6 +46,4 @@ export async function rankingAnswer(
       },
     ];
   });
-  kept.answer = answer;
-  return answer;
 }

@@ -22,3 +22,8 @@ export async function signUp(
   const user = await caller.ok<User>('login', { email: input.email, password: input.password });
   return { caller, user, password: input.password };
 }
+
+/** A user's record as anyone else receives it: without the e-mail and the birthday. */
+export function seenByOthers(user: User): User {
+  return { ...user, email: '', birthday: null };
+}

@@ -9,7 +9,7 @@ import {
 } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
 import { insertSet } from '../testing/sets';
-import { signUp, type Player } from '../testing/users';
+import { seenByOthers, signUp, type Player } from '../testing/users';
 
 async function create(
   player: Player,
@@ -60,7 +60,7 @@ describe('tournaments', () => {
       },
     );
     assert.deepEqual([created.image?.width, created.image?.thumb.width], [500, 300]);
-    assert.deepEqual(await get(other, created), created);
+    assert.deepEqual(await get(other, created), { ...created, owner: seenByOthers(owner.user) });
     const unlimited = await create(owner, { setsNumber: null });
     assert.equal(unlimited.setsNumber, null);
   });
@@ -378,8 +378,8 @@ describe('membership', () => {
       pageOffset: 0,
     });
     assert.deepEqual(pending, [
-      { id: [ana!.user.id], users: [ana!.user], approved: false },
-      { id: [bia!.user.id], users: [bia!.user], approved: false },
+      { id: [ana!.user.id], users: [seenByOthers(ana!.user)], approved: false },
+      { id: [bia!.user.id], users: [seenByOthers(bia!.user)], approved: false },
     ]);
     assert.deepEqual(
       await owner!.caller.ok('getTournamentJoin', {
@@ -483,7 +483,11 @@ describe('membership', () => {
       pageOffset: null,
     });
     assert.deepEqual(pair, [
-      { id: [ana!.user.id, bia!.user.id], users: [ana!.user, bia!.user], approved: false },
+      {
+        id: [ana!.user.id, bia!.user.id],
+        users: [ana!.user, bia!.user].map(seenByOthers),
+        approved: false,
+      },
     ]);
     // Half a pair names no request.
     assert.equal(
