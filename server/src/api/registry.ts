@@ -24,7 +24,9 @@ export function buildRegistry(
   for (const fn of list.flat()) {
     if (registry.has(fn.name)) throw new Error(`Remote function ${fn.name} is declared twice`);
     if (fn.open !== isOpenFunction(fn.name))
-      throw new Error(`Remote function ${fn.name} must be declared open exactly when it is on the open list`);
+      throw new Error(
+        `Remote function ${fn.name} must be declared open exactly when it is on the open list`,
+      );
     registry.set(fn.name, fn);
   }
   return registry;
