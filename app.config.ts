@@ -13,14 +13,32 @@ const adsAppIdIos = fromEnv('ADS_APP_ID_IOS') ?? 'ca-app-pub-3940256099942544~14
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  android: { ...config.android, googleServicesFile: googleServicesJson },
-  ios: { ...config.ios, googleServicesFile: googleServiceInfoPlist },
+  android: {
+    ...config.android,
+    googleServicesFile: googleServicesJson,
+    // Asked for at run time from Android 13 on; declared here, not left to the messaging SDK.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  ios: {
+    ...config.ios,
+    googleServicesFile: googleServiceInfoPlist,
+    // Push needs the entitlement; Xcode switches it to production when a build is archived.
+    entitlements: { ...config.ios?.entitlements, 'aps-environment': 'development' },
+  },
   plugins: [
     ...(config.plugins ?? []),
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/messaging',
-    ['react-native-google-mobile-ads', { androidAppId: adsAppIdAndroid, iosAppId: adsAppIdIos }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: adsAppIdAndroid,
+        iosAppId: adsAppIdIos,
+        // The ad network's own attribution id, which its iOS setup asks for.
+        skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
+      },
+    ],
     [
       'expo-image-picker',
       {

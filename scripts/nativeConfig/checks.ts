@@ -1,0 +1,287 @@
+// Checks over a prebuilt project (its android/ and ios/ folders): what a store submission would
+// otherwise be the first to notice. Each check names what it looked at, so a failure says where.
+import plist, { type PlistObject, type PlistValue } from '@expo/plist';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+export interface NativeExpectations {
+  /** The Android package and the iOS bundle id. */
+  appId: string;
+  /** The name under the icon. */
+  displayName: string;
+}
+
+export interface CheckResult {
+  name: string;
+  ok: boolean;
+  detail?: string;
+}
+
+// Runtime permissions the app asks for that a library brings in at the Gradle merge, which
+// cannot run here: they are looked up in the library's own manifest.
+const LIBRARY_PERMISSIONS: { permission: string; library: string }[] = [
+  { permission: 'android.permission.CAMERA', library: 'expo-image-picker' },
+];
+// Runtime permissions the app's own manifest must declare (the messaging library's native SDK
+// declares the notification one only in a Maven package, out of sight here).
+const APP_PERMISSIONS = ['android.permission.POST_NOTIFICATIONS'];
+// Never granted: the picker takes photos only.
+const REMOVED_PERMISSIONS = ['android.permission.RECORD_AUDIO'];
+
+const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+// The ad network's own attribution id, which its iOS setup asks every app to list.
+const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+// The picker's texts when the app gives none: a reviewer rejects them.
+const LIBRARY_DEFAULT_TEXT = /\$\(PRODUCT_NAME\)/;
+
+function check(name: string, ok: boolean, detail?: string): CheckResult {
+  return ok ? { name, ok } : { name, ok, detail };
+}
+
+function readText(path: string): string | null {
+  return existsSync(path) ? readFileSync(path, 'utf8') : null;
+}
+
+function readPlist(path: string): PlistObject | null {
+  const text = readText(path);
+  return text === null ? null : (plist.parse(text) as PlistObject);
+}
+
+function shown(value: unknown): string {
+  return value === undefined ? 'nothing' : JSON.stringify(value);
+}
+
+function permissionEntries(manifest: AndroidManifest) {
+  return (manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$);
+}
+
+function isRemoved(manifest: AndroidManifest, permission: string): boolean {
+  return permissionEntries(manifest).some(
+    (entry) => entry['android:name'] === permission && entry['tools:node'] === 'remove',
+  );
+}
+
+function isDeclared(manifest: AndroidManifest, permission: string): boolean {
+  return permissionEntries(manifest).some(
+    (entry) => entry['android:name'] === permission && entry['tools:node'] !== 'remove',
+  );
+}
+
+function metaData(manifest: AndroidManifest, name: string) {
+  const application = manifest.manifest.application?.[0];
+  return application?.['meta-data']?.find((entry) => entry.$['android:name'] === name)?.$;
+}
+
+async function readManifest(path: string): Promise<AndroidManifest | null> {
+  return existsSync(path) ? AndroidConfig.Manifest.readAndroidManifestAsync(path) : null;
+}
+
+async function androidChecks(
+  project: string,
+  nodeModules: string,
+  expected: NativeExpectations,
+): Promise<CheckResult[]> {
+  const app = join(project, 'android', 'app');
+  const manifest = await readManifest(join(app, 'src', 'main', 'AndroidManifest.xml'));
+  if (!manifest) return [check('android: AndroidManifest.xml was generated', false)];
+  const results: CheckResult[] = [];
+
+  const gradle = readText(join(app, 'build.gradle')) ?? '';
+  const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  results.push(
+    check(
+      `android: applicationId is ${expected.appId}`,
+      applicationId === expected.appId,
+      `found ${shown(applicationId)}`,
+    ),
+  );
+
+  const strings = await XML.readXMLAsync({
+    path: join(app, 'src', 'main', 'res', 'values', 'strings.xml'),
+  });
+  const resources = strings.resources as { string?: { $: { name: string }; _?: string }[] };
+  const label = resources.string?.find((entry) => entry.$.name === 'app_name')?._;
+  results.push(
+    check(
+      `android: app_name is "${expected.displayName}"`,
+      label === expected.displayName,
+      `found ${shown(label)}`,
+    ),
+  );
+
+  for (const { permission, library } of LIBRARY_PERMISSIONS) {
+    const libraryManifest = await readManifest(
+      join(nodeModules, library, 'android', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    results.push(
+      check(
+        `android: ${permission} comes from ${library} and is not removed`,
+        !!libraryManifest &&
+          isDeclared(libraryManifest, permission) &&
+          !isRemoved(manifest, permission),
+        libraryManifest
+          ? 'missing from the library manifest, or removed by the app'
+          : 'no library manifest',
+      ),
+    );
+  }
+  for (const permission of APP_PERMISSIONS) {
+    results.push(check(`android: declares ${permission}`, isDeclared(manifest, permission)));
+  }
+  for (const permission of REMOVED_PERMISSIONS) {
+    results.push(
+      check(
+        `android: removes ${permission}`,
+        isRemoved(manifest, permission) && !isDeclared(manifest, permission),
+      ),
+    );
+  }
+
+  const adAppId = metaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID')?.[
+    'android:value'
+  ];
+  results.push(
+    check(
+      'android: ad network app id is set',
+      AD_APP_ID.test(adAppId ?? ''),
+      `found ${shown(adAppId)}`,
+    ),
+  );
+
+  const services = readText(join(app, 'google-services.json'));
+  const packages: string[] = services
+    ? ((
+        JSON.parse(services) as {
+          client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+        }
+      ).client?.map((client) => client.client_info?.android_client_info?.package_name ?? '') ?? [])
+    : [];
+  results.push(
+    check(
+      `android: google-services.json is copied in, for ${expected.appId}`,
+      packages.includes(expected.appId),
+      services ? `its packages: ${shown(packages)}` : 'not copied',
+    ),
+  );
+  for (const plugin of ['com.google.gms.google-services', 'com.google.firebase.crashlytics']) {
+    results.push(
+      check(
+        `android: app/build.gradle applies ${plugin}`,
+        gradle.includes(`apply plugin: '${plugin}'`),
+      ),
+    );
+  }
+  return results;
+}
+
+function iosProjectName(project: string): string | null {
+  const ios = join(project, 'ios');
+  if (!existsSync(ios)) return null;
+  return (
+    readdirSync(ios).find(
+      (entry) => entry !== 'Pods' && existsSync(join(ios, entry, 'Info.plist')),
+    ) ?? null
+  );
+}
+
+function usageText(info: PlistObject, key: string): CheckResult {
+  const text = info[key];
+  return check(
+    `ios: ${key} has the app's own text`,
+    typeof text === 'string' && text.trim() !== '' && !LIBRARY_DEFAULT_TEXT.test(text),
+    `found ${shown(text)}`,
+  );
+}
+
+function includes(list: PlistValue | undefined, wanted: (item: PlistValue) => boolean): boolean {
+  return Array.isArray(list) && list.some(wanted);
+}
+
+function iosChecks(project: string, expected: NativeExpectations): CheckResult[] {
+  const name = iosProjectName(project);
+  if (!name) return [check('ios: Info.plist was generated', false)];
+  const folder = join(project, 'ios', name);
+  const info = readPlist(join(folder, 'Info.plist')) ?? {};
+  const results: CheckResult[] = [];
+
+  const pbxproj = readText(join(project, 'ios', `${name}.xcodeproj`, 'project.pbxproj')) ?? '';
+  const bundleIds = new Set(
+    [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((match) => match[1]),
+  );
+  results.push(
+    check(
+      `ios: bundle id is ${expected.appId}`,
+      bundleIds.size === 1 && bundleIds.has(expected.appId),
+      `found ${shown([...bundleIds])}`,
+    ),
+  );
+  results.push(
+    check(
+      `ios: CFBundleDisplayName is "${expected.displayName}"`,
+      info.CFBundleDisplayName === expected.displayName,
+      `found ${shown(info.CFBundleDisplayName)}`,
+    ),
+  );
+
+  results.push(usageText(info, 'NSCameraUsageDescription'));
+  results.push(usageText(info, 'NSPhotoLibraryUsageDescription'));
+  results.push(
+    check(
+      'ios: asks for no microphone',
+      info.NSMicrophoneUsageDescription === undefined,
+      `found ${shown(info.NSMicrophoneUsageDescription)}`,
+    ),
+  );
+
+  results.push(
+    check(
+      'ios: ad network app id is set',
+      typeof info.GADApplicationIdentifier === 'string' &&
+        AD_APP_ID.test(info.GADApplicationIdentifier),
+      `found ${shown(info.GADApplicationIdentifier)}`,
+    ),
+  );
+  results.push(
+    check(
+      `ios: SKAdNetworkItems lists ${AD_NETWORK_SKADNETWORK_ID}`,
+      includes(
+        info.SKAdNetworkItems,
+        (item) => (item as PlistObject).SKAdNetworkIdentifier === AD_NETWORK_SKADNETWORK_ID,
+      ),
+    ),
+  );
+
+  const entitlements = readPlist(join(folder, `${name}.entitlements`)) ?? {};
+  const aps = entitlements['aps-environment'];
+  results.push(
+    check(
+      'ios: push entitlement aps-environment is set',
+      aps === 'development' || aps === 'production',
+      `found ${shown(aps)}`,
+    ),
+  );
+  const services = readPlist(join(folder, 'GoogleService-Info.plist'));
+  results.push(
+    check(
+      `ios: GoogleService-Info.plist is copied in, for ${expected.appId}`,
+      services?.BUNDLE_ID === expected.appId && pbxproj.includes('GoogleService-Info.plist'),
+      services ? `its BUNDLE_ID: ${shown(services.BUNDLE_ID)}` : 'not copied',
+    ),
+  );
+  return results;
+}
+
+/** Every check over a prebuilt project; `nodeModules` holds the libraries it was built with. */
+export async function checkNativeProject(
+  project: string,
+  nodeModules: string,
+  expected: NativeExpectations,
+): Promise<CheckResult[]> {
+  return [
+    ...(await androidChecks(project, nodeModules, expected)),
+    ...iosChecks(project, expected),
+  ];
+}
