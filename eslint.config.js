@@ -24,6 +24,43 @@ const platformLibraries = [
   '@expo/react-native-action-sheet',
 ];
 
+const platformLibraryPatterns = platformLibraries.map((group) => ({
+  group: [group],
+  message: 'Use the typed module in src/platform instead.',
+}));
+
+// The app's layers, lowest first (see ARCHITECTURE.md): a folder imports only from its own
+// layer or lower ones. Tests and the shared test helpers may reach anything.
+const features = ['account', 'home', 'players', 'sets', 'tournaments', 'notifications'];
+const layers = [
+  ['theme', 'dates', 'config'],
+  ['assets', 'platform'],
+  ['i18n', 'api'],
+  ['core'],
+  ['components', 'lists', 'pictures'],
+  [...features, 'navigation'],
+  ['app'],
+];
+const layerRules = layers.slice(0, -1).map((layer, index) => {
+  const higher = layers.slice(index + 1).flat();
+  const upward = {
+    regex: `^(\\.\\./)+(${higher.join('|')})(/|$)`,
+    message: `${layer.join(', ')} may not import from ${higher.join(', ')}: see ARCHITECTURE.md.`,
+  };
+  return {
+    files: layer.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: layer.includes('platform') ? [upward] : [...platformLibraryPatterns, upward],
+        },
+      ],
+    },
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -47,16 +84,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: platformLibraries.map((group) => ({
-            group: [group],
-            message: 'Use the typed module in src/platform instead.',
-          })),
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: platformLibraryPatterns }] },
   },
+  ...layerRules,
 ]);

@@ -6,7 +6,7 @@ import { appName } from './src/app/appName';
 import { AppRoot } from './src/app/AppRoot';
 import { bootstrap } from './src/app/bootstrap';
 import { disableFontScaling } from './src/app/fontScaling';
-import { settings } from './src/app/settings';
+import { settings } from './src/config/settings';
 import { Strings } from './src/i18n';
 import { fcmService } from './src/notifications';
 import { crash } from './src/platform/crash';

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { Strings } from '../i18n';
 
 export interface AppLogoProps {

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { isErrorType, type ErrorType, type RemoteFunctions, type User } from '../api';
-import { treatError } from '../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
+import { treatError } from '../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../core/BaseStore';
 import { Strings } from '../i18n';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { CURRENT_USER_KEY, parseStoredUser, storedUserText } from './storedUser';

@@ -1,9 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../api';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { CloseIcon } from '../assets/icons';
-import { AppButton, Metrics, TextField, type HandleChange } from '../components';
+import { AppButton, TextField, type HandleChange } from '../components';
+import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
 import { untouched } from './ProfileStore';
 

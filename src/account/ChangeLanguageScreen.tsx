@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { treatError } from '../app/AppError';
-import { AppButton, Metrics, ScreenFrame } from '../components';
+import { treatError } from '../core/AppError';
+import { AppButton, ScreenFrame } from '../components';
+import { Metrics } from '../theme/Metrics';
 import { languageStorageKey, Strings, type LanguageCode } from '../i18n';
 import { useNavigator } from '../navigation/useNavigator';
 import { storage } from '../platform/storage';

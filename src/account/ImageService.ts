@@ -1,5 +1,5 @@
 import { base64ToBytes } from '../api/base64';
-import { treatError } from '../app/AppError';
+import { treatError } from '../core/AppError';
 import { Strings, type StringTree } from '../i18n';
 import { flash } from '../platform/flash';
 import type { FlashService } from '../platform/flash/types';

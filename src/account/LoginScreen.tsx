@@ -2,7 +2,8 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import { LockIcon, MailIcon } from '../assets/icons';
-import { AppButton, Metrics, ScreenContainer, TextField } from '../components';
+import { AppButton, ScreenContainer, TextField } from '../components';
+import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
 import { RouteCatalog } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';

@@ -10,12 +10,12 @@ import {
   EmptyListMessage,
   ErrorReloadView,
   LoadingIndicator,
-  Metrics,
   ScreenFrame,
   SectionTitle,
   SetListCard,
   TournamentRow,
 } from '../components';
+import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
 import { RouteCatalog } from '../navigation/routes';
 import { useNavigator, useRouteParams } from '../navigation/useNavigator';

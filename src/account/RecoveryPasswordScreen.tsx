@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../api';
 import { MailIcon } from '../assets/icons';
-import { AppButton, Metrics, ScreenFrame, TextField } from '../components';
+import { AppButton, ScreenFrame, TextField } from '../components';
+import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
 import { useNavigator } from '../navigation/useNavigator';
 import { AppLogo } from './AppLogo';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RemoteFunctions } from '../api';
-import { treatError } from '../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../app/BaseStore';
+import { treatError } from '../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../core/BaseStore';
 import { Strings } from '../i18n';
 
 export interface RecoveryPasswordStoreDependencies extends BaseStoreDependencies {

@@ -4,14 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '../api';
 import { CalendarIcon, LockIcon, MailIcon, PersonIcon } from '../assets/icons';
-import {
-  AppButton,
-  DateField,
-  Metrics,
-  PicturePicker,
-  ScreenFrame,
-  TextField,
-} from '../components';
+import { AppButton, DateField, PicturePicker, ScreenFrame, TextField } from '../components';
+import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
 import { useNavigator } from '../navigation/useNavigator';
 import { clock } from '../platform/clock';

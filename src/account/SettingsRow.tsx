@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import type { Drawing } from '../assets/icons';
-import { Metrics } from '../components';
+import { Metrics } from '../theme/Metrics';
 
 export interface SettingsRowProps {
   /** The section heading; an empty line when absent. */

@@ -1,5 +1,5 @@
 import type { User } from '../api';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { Strings } from '../i18n';
 import { deviceInfo } from '../platform/deviceInfo';
 import { linkOpener } from '../platform/linkOpener';

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { treatError } from '../app/AppError';
-import { Colors } from '../app/Colors';
+import { treatError } from '../core/AppError';
+import { Colors } from '../theme/Colors';
 import { MailIcon, PersonIcon } from '../assets/icons';
-import { Metrics, ScreenFrame } from '../components';
+import { ScreenFrame } from '../components';
+import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
 import { RouteCatalog } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { User, UserGames } from '../api';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { LostIcon, WonIcon, type Drawing } from '../assets/icons';
-import { Metrics, PicturePicker } from '../components';
+import { PicturePicker } from '../components';
+import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
 
 /** What the own profile needs to change its picture. */

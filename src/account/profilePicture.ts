@@ -1,7 +1,7 @@
 import { action, runInAction } from 'mobx';
 
 import type { RemoteFunctions, UncertainImage } from '../api';
-import { treatError } from '../app/AppError';
+import { treatError } from '../core/AppError';
 import type { ImageService } from './ImageService';
 
 /** The fields of a store that lets the user pick a picture and uploads it. */

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/api/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/dates/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Sao_Paulo"}
  */
 import type { User } from '../api';

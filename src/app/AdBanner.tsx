@@ -4,10 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStores } from '../account/StoreProvider';
-import { Metrics } from '../components/Metrics';
+import { Metrics } from '../theme/Metrics';
 import { ads as platformAds, type BannerAds } from '../platform/ads';
-import { Colors } from './Colors';
-import { settings } from './settings';
+import { Colors } from '../theme/Colors';
+import { settings } from '../config/settings';
 
 export interface AdBannerProps {
   /** The platform's banner service unless a test hands in another. */

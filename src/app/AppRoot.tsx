@@ -11,7 +11,7 @@ import { FlashHost } from '../platform/flash';
 import { PicturesHost } from '../platform/pictures';
 import { storage as defaultStorage, type KeyValueStorage } from '../platform/storage';
 import { AdBanner } from './AdBanner';
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
 import { RootNavigator } from './RootNavigator';
 
 /** Applies the stored interface language; an absent, empty or unreadable value changes nothing. */

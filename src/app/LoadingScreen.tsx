@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
 
 /** Stands in while the session is restored: a blank page. */
 export function LoadingScreen() {

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import type { IconProps } from './icons';
 
 /** The league's tennis ball, drawn in its own colours whatever the header colour. */

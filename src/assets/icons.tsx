@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import Svg, { Circle, Ellipse, Line, Path, Polyline, Rect } from 'react-native-svg';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 
 export interface IconProps {
   width?: number;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 
 export type PlaceholderFit = 'cover' | 'contain';
 

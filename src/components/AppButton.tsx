@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { Metrics } from './Metrics';
+import { Colors } from '../theme/Colors';
+import { Metrics } from '../theme/Metrics';
 
 export type AppButtonTheme = 'primary' | 'primaryLink' | 'mutedLink' | 'none';
 

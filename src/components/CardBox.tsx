@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { Metrics } from './Metrics';
+import { Colors } from '../theme/Colors';
+import { Metrics } from '../theme/Metrics';
 
 export interface CardBoxProps {
   children?: ReactNode;

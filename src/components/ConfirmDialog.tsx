@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { Strings } from '../i18n';
 import { AppButton } from './AppButton';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 
 export interface ConfirmDialogProps {
   isOpen: boolean;

@@ -10,12 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import type { Drawing } from '../assets/icons';
 import { Strings } from '../i18n';
 import { clock } from '../platform/clock';
 import { DatePicker } from '../platform/datePicker';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 
 const DISPLAY_FORMAT = 'DD/MM/YYYY';
 const YEARS_OF_RANGE = 100;

@@ -1,5 +1,5 @@
-import { Colors } from '../app/Colors';
-import { Metrics } from './Metrics';
+import { Colors } from '../theme/Colors';
+import { Metrics } from '../theme/Metrics';
 import { PickerBox, placeholderChoices, type PickerFieldProps } from './PickerBox';
 import { Select } from './Select';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Drawing } from '../assets/icons';
-import { HeaderMetrics } from './HeaderMetrics';
-import { Metrics } from './Metrics';
+import { HeaderMetrics } from '../theme/HeaderMetrics';
+import { Metrics } from '../theme/Metrics';
 
 /** One icon of the screen header. */
 export interface HeaderIcon {

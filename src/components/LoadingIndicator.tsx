@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { Metrics } from './Metrics';
+import { Colors } from '../theme/Colors';
+import { Metrics } from '../theme/Metrics';
 
 export interface LoadingIndicatorProps {
   color?: string;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { User } from '../api';
-import { Colors } from '../app/Colors';
-import { Metrics } from './Metrics';
+import { Colors } from '../theme/Colors';
+import { Metrics } from '../theme/Metrics';
 import { PlayerAvatars } from './PlayerAvatars';
 import { playerNames } from './cardText';
 

@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { Strings } from '../i18n';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 
 /** What both pickers take besides their entries, value and handler. */
 export interface PickerFieldProps {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { User } from '../api';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { EditIcon } from '../assets/icons';
 import { UserPlaceholder, type PlaceholderDrawing } from '../assets/placeholders';
 import { Strings } from '../i18n';

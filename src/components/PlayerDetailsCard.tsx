@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { User } from '../api';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { LostIcon, PlacementIcon, WonIcon, type Drawing } from '../assets/icons';
 import { UserPlaceholder } from '../assets/placeholders';
 import { Strings } from '../i18n';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 import { ProgressiveImage } from './ProgressiveImage';
 
 export interface PlayerDetailsCardProps {

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import type { User } from '../api';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { UserPlaceholder } from '../assets/placeholders';
 import { Formatters } from './Formatters';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 import { ProgressiveImage } from './ProgressiveImage';
 
 export interface PlayerRowBorderOptions {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Image } from '../api';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { PictureIcon } from '../assets/icons';
 import type { PlaceholderDrawing, PlaceholderFit } from '../assets/placeholders';
 import { RemoteImage, type RemoteImageResizeMode } from '../platform/image';

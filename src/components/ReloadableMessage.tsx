@@ -9,7 +9,7 @@ import {
 
 import { Strings } from '../i18n';
 import { AppButton } from './AppButton';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 
 export interface ReloadableMessageProps {
   text: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 

@@ -7,12 +7,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { BackArrowIcon, type Drawing } from '../assets/icons';
 import { HeaderIconButton, type HeaderIcon } from './HeaderIconButton';
-import { HeaderMetrics } from './HeaderMetrics';
+import { HeaderMetrics } from '../theme/HeaderMetrics';
 import { LoadingIndicator } from './LoadingIndicator';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 
 export interface ScreenHeaderProps {
   title?: string;

@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { SearchIcon } from '../assets/icons';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 
 export interface SearchBarProps {
   placeHolder?: string;

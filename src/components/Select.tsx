@@ -11,10 +11,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { ChevronDownIcon } from '../assets/icons';
 import { Strings } from '../i18n';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 
 export interface SelectProps {
   labels: string[];

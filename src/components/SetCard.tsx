@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Set as SetRecord, SetUserScores, User } from '../api';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { Strings } from '../i18n';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 import { PlayerAvatars } from './PlayerAvatars';
 import { dayText, playerNames } from './cardText';
 

@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import type { Drawing } from '../assets/icons';
 import type { FieldDescriptor } from '../i18n';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 
 /** The store operation that takes a field name and returns the setter of that field. */
 export type HandleChange = (fieldName: string) => (value: string) => void;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Tournament } from '../api';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { PlacementIcon } from '../assets/icons';
 import { TournamentPlaceholder } from '../assets/placeholders';
 import { periodText } from './cardText';
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
 import { ProgressiveImage } from './ProgressiveImage';
 
 export interface TournamentRowProps {

@@ -1,5 +1,3 @@
-export { Metrics } from './Metrics';
-export { HeaderMetrics } from './HeaderMetrics';
 export { Formatters } from './Formatters';
 export { AppButton, type AppButtonProps, type AppButtonTheme } from './AppButton';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';

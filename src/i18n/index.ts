@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { clock } from '../platform/clock';
 import { deviceInfo } from '../platform/deviceInfo';
 import { createStrings } from './Strings';

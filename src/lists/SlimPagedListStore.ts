@@ -1,4 +1,4 @@
-import { treatError, type AppError } from '../app/AppError';
+import { treatError, type AppError } from '../core/AppError';
 import { PagedListCore } from './PagedListCore';
 
 export interface ListIdentified {

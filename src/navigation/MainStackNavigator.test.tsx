@@ -8,7 +8,7 @@ import {
 
 import { AuthStore, StoreProvider } from '../account';
 import { ApiClient, type User } from '../api';
-import { EventBus } from '../app/EventBus';
+import { EventBus } from '../core/EventBus';
 import { links } from '../platform/links';
 import type { FakeIncomingLinks } from '../platform/links/fake';
 import { FakeKeyValueStorage } from '../platform/storage/fake';

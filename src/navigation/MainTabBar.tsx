@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { BallButton, ballRise } from './BallButton';
 import { TabBarButton } from './TabBarButton';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../account';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { Strings } from '../i18n';
 import { MainTabBar } from './MainTabBar';
 import type { MainTabParamList } from './params';

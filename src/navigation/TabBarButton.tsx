@@ -2,8 +2,8 @@ import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navig
 import { CommonActions, type ParamListBase, type Route } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../app/Colors';
-import { Metrics } from '../components/Metrics';
+import { Colors } from '../theme/Colors';
+import { Metrics } from '../theme/Metrics';
 
 export interface TabBarButtonProps {
   route: Route<string>;

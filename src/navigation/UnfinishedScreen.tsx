@@ -2,8 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../app/Colors';
-import { Metrics } from '../components/Metrics';
+import { Colors } from '../theme/Colors';
+import { Metrics } from '../theme/Metrics';
 
 /** Stands in for a screen that is not built yet, and says which one it is. */
 export function UnfinishedScreen() {

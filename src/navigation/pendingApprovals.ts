@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ApiClient } from '../api';
-import { EventBus } from '../app/EventBus';
+import { EventBus } from '../core/EventBus';
 
 /**
  * Whether sets await the user's approval: asked of the server once, then kept current by the

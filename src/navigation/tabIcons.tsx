@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Polyline, Rect } from 'react-native-svg';
 
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { strokeProps } from '../assets/icons';
 
 export interface TabIconProps {

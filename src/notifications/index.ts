@@ -1,5 +1,5 @@
 import { ApiClient } from '../api';
-import { treatError } from '../app/AppError';
+import { treatError } from '../core/AppError';
 import { push } from '../platform/push';
 import { storage } from '../platform/storage';
 import { FCMService } from './FCMService';

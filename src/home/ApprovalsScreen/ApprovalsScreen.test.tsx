@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { ApiClient, type Set as SetRecord } from '../../api';
-import { EventBus } from '../../app/EventBus';
+import { EventBus } from '../../core/EventBus';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeSet, makeSetUserScores, makeTournament, makeUser } from '../../test/factories';
 import { act, fireEvent, render, screen } from '../../test/render';

@@ -4,15 +4,10 @@ import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { TennisBallIcon } from '../../assets/brand';
-import {
-  EmptyListMessage,
-  ErrorReloadView,
-  LoadingIndicator,
-  Metrics,
-  ScreenFrame,
-} from '../../components';
+import { EmptyListMessage, ErrorReloadView, LoadingIndicator, ScreenFrame } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';

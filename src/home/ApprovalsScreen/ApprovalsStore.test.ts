@@ -1,5 +1,5 @@
 import { ApiClient, type Set as SetRecord } from '../../api';
-import { MessageBus } from '../../app/EventBus';
+import { MessageBus } from '../../core/EventBus';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeSet } from '../../test/factories';
 import { ApprovalsStore } from './ApprovalsStore';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient, Set as SetRecord } from '../../api';
-import { treatError, type AppError } from '../../app/AppError';
-import { EventBus, type MessageBus } from '../../app/EventBus';
+import { treatError, type AppError } from '../../core/AppError';
+import { EventBus, type MessageBus } from '../../core/EventBus';
 
 export interface ApprovalsApi {
   getPendingApprovalSetsForCurrentUser: typeof ApiClient.getPendingApprovalSetsForCurrentUser;

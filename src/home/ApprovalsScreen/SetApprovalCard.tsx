@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Set as SetRecord, User } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { ApproveIcon } from '../../assets/brand';
 import { EditIcon } from '../../assets/icons';
 import { SetCard } from '../../components';

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { ApiClient, type Tournament, type User } from '../../api';
-import { treatError } from '../../app/AppError';
-import { Colors } from '../../app/Colors';
+import { treatError } from '../../core/AppError';
+import { Colors } from '../../theme/Colors';
 import { AddIcon, TennisBallIcon } from '../../assets/brand';
 import {
   AppButton,

@@ -1,4 +1,4 @@
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import type { ConfirmButton, ConfirmDialogService, ConfirmOptions } from './types';
 
 function styled<K extends keyof HTMLElementTagNameMap>(

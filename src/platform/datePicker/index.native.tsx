@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import type { DatePickerProps } from './types';
 
 export type { DatePickerProps } from './types';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { decodeDate, encodeDate } from '../../api/kinds';
-import { Colors } from '../../app/Colors';
+import { decodeDate, encodeDate } from '../../dates/calendarDay';
+import { Colors } from '../../theme/Colors';
 import type { DatePickerProps } from './types';
 
 export type { DatePickerProps } from './types';

@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import { ApiClient, type Tournament } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { ChevronDownIcon, CloseIcon } from '../../assets/icons';
-import { ConfirmDialog, EmptyListMessage, Metrics, TournamentRow } from '../../components';
+import { ConfirmDialog, EmptyListMessage, TournamentRow } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import {
   PlayerTournamentsPickerStore,

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RemoteFunctions, Tournament } from '../../api';
-import { treatError } from '../../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import { treatError } from '../../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 
 export interface PlayerTournamentsPickerStoreDependencies extends BaseStoreDependencies {
   api: Pick<RemoteFunctions, 'getActiveTournamentsForCurrentUser'>;

@@ -4,18 +4,18 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiClient, type User } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { TennisBallIcon } from '../../assets/brand';
 import {
   CardBox,
   EmptyListMessage,
   ErrorReloadView,
   LoadingIndicator,
-  Metrics,
   PlayerDetailsCard,
   ScreenFrame,
   SearchBar,
 } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';

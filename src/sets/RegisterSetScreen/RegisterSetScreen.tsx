@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../account';
 import { ApiClient, type UsersAndGames } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { SetsIcon } from '../../assets';
-import { AppButton, LoadingIndicator, Metrics, ScreenFrame } from '../../components';
+import { AppButton, LoadingIndicator, ScreenFrame } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';

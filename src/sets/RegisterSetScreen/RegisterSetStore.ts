@@ -16,8 +16,8 @@ import type {
   UpsertSet,
   User,
 } from '../../api';
-import { treatError, type AppError } from '../../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import { treatError, type AppError } from '../../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 import { Strings } from '../../i18n';
 import type { Clock } from '../../platform/clock';
 import { SetScoreEditorStore, type SetScoreEditorApi } from './SetScoreEditorStore';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient, Set as TennisSet, Tournament } from '../../api';
-import { treatError } from '../../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import { treatError } from '../../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 import type { Clock } from '../../platform/clock';
 
 /** One set of the match being recorded. */

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tournament } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { CalendarIcon } from '../../assets';
 import { AddIcon } from '../../assets/brand';
-import { AppButton, DateField, Metrics } from '../../components';
+import { AppButton, DateField } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import {
   ALL_SCORE_OPTIONS,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { ApiClient, Tournament, UsersAndGames } from '../../api';
-import type { BaseStoreDependencies } from '../../app/BaseStore';
+import type { BaseStoreDependencies } from '../../core/BaseStore';
 import { EmptyPageEndPagerStore } from './EmptyPageEndPagerStore';
 
 export interface TournamentJoinPickerApi {

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api';
-import { Colors } from '../../app/Colors';
-import { AppButton, ConfirmDialog, EmptyListMessage, Metrics, PlayerRow } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { AppButton, ConfirmDialog, EmptyListMessage, PlayerRow } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import type { SetsStore } from './SetsStore';
 

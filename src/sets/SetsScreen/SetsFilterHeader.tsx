@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TournamentType, User } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { UserPlaceholder } from '../../assets/placeholders';
-import { Metrics, ProgressiveImage } from '../../components';
+import { ProgressiveImage } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { playerNames } from '../../components/cardText';
 import { Strings } from '../../i18n';
 import type { FilterSide } from './SetsListStore';

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { ApiClient, User } from '../../api';
-import { pageNotFound } from '../../app/AppError';
+import { pageNotFound } from '../../core/AppError';
 import { PagedListStore } from '../../lists/PagedListStore';
 import type { SetsParams } from './setsParams';
 

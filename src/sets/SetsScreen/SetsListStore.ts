@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, when } from 'mobx';
 
 import type { ApiClient, Set as TennisSet, TournamentType, User } from '../../api';
-import { pageNotFound, treatError } from '../../app/AppError';
+import { pageNotFound, treatError } from '../../core/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 import { flash as defaultFlash, type FlashService } from '../../platform/flash';
 import type { SetsParams } from './setsParams';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { ScreenFrame, TournamentCard } from '../../components';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';

@@ -1,7 +1,7 @@
 import { ScrollView } from 'react-native';
 
 import { ApiClient, type GameSchedule, type Tournament, type User } from '../../api';
-import { Metrics } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { fakeConfirmDialog } from '../../platform/confirmDialog/fake';

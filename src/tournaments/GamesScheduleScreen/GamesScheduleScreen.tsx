@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { useStores } from '../../account';
 import { ApiClient, type User } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { TennisBallIcon } from '../../assets/brand';
 import { LoadingIndicator, ScreenFrame } from '../../components';
 import { Strings } from '../../i18n';

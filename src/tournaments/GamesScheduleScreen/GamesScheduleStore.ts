@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient, GameScheduleGroup } from '../../api';
-import { pageNotFound, treatError, type AppError } from '../../app/AppError';
+import { pageNotFound, treatError, type AppError } from '../../core/AppError';
 import {
   SchedulePlayersStore,
   type ScheduleParams,

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GameSchedule, User } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { LostIcon, TrashIcon, WonIcon } from '../../assets';
-import { CardBox, Metrics, PlayerAvatars } from '../../components';
+import { CardBox, PlayerAvatars } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { playerNames } from '../../components/cardText';
 import { Strings } from '../../i18n';
 import { pendingSetsText } from './pendingSetsText';

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GameSchedule, User } from '../../api';
-import { Colors } from '../../app/Colors';
-import { Metrics, PlayerAvatars } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { PlayerAvatars } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { playerNames } from '../../components/cardText';
 import { pendingSetsText } from './pendingSetsText';
 

@@ -1,8 +1,9 @@
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { GameSchedule, GameScheduleGroup, User } from '../../api';
-import { Colors } from '../../app/Colors';
-import { EmptyListMessage, Metrics } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { EmptyListMessage } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { ScheduleEntryCard } from './ScheduleEntryCard';
 

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Metrics } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 
 export interface SegmentedTab {
   title: string;

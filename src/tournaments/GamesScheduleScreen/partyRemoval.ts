@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
 import type { ApiClient, User } from '../../api';
-import { treatError } from '../../app/AppError';
-import { successFlashDuration } from '../../app/BaseStore';
+import { treatError } from '../../core/AppError';
+import { successFlashDuration } from '../../core/BaseStore';
 import { Strings } from '../../i18n';
 import type { FlashService } from '../../platform/flash';
 

@@ -5,13 +5,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useStores } from '../../account';
 import { ApiClient, type User } from '../../api';
 import { TennisBallIcon } from '../../assets/brand';
-import {
-  EmptyListMessage,
-  ErrorReloadView,
-  LoadingIndicator,
-  Metrics,
-  ScreenFrame,
-} from '../../components';
+import { EmptyListMessage, ErrorReloadView, LoadingIndicator, ScreenFrame } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';

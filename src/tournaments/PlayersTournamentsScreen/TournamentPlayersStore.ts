@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { ApiClient, TournamentJoint, TournamentType } from '../../api';
-import { pageNotFound } from '../../app/AppError';
+import { pageNotFound } from '../../core/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 import { removeParty, type PartyRemovalDependencies } from '../GamesScheduleScreen/partyRemoval';
 

@@ -4,20 +4,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { imageService } from '../../account/ImageService';
 import { ApiClient, type TournamentType } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { CalendarIcon, TrashIcon } from '../../assets/icons';
 import { TournamentPlaceholder } from '../../assets/placeholders';
 import {
   AppButton,
   DateField,
   EnumPicker,
-  Metrics,
   NumberPicker,
   PicturePicker,
   ScreenFrame,
   TextField,
   type EnumPickerEntry,
 } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';

@@ -4,8 +4,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { ImageService } from '../../account/ImageService';
 import { ProfilePicturePicker, type ProfilePictureState } from '../../account/profilePicture';
 import type { RemoteFunctions, Tournament, TournamentType, UncertainImage } from '../../api';
-import { treatError } from '../../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import { treatError } from '../../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 import { Strings } from '../../i18n';
 import type { Clock } from '../../platform/clock';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RankingUser, User } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { PlayerRow } from '../../components';
 import { participationWarning } from '../components/participationWarning';
 

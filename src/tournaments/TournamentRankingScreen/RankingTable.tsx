@@ -1,8 +1,8 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RankingUser, User } from '../../api';
-import { Colors } from '../../app/Colors';
-import { Metrics } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { Metrics } from '../../theme/Metrics';
 import { RankingPlayerCell } from './RankingPlayerCell';
 import { figureColumns } from './rankingCells';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient, RankingUser, Tournament } from '../../api';
-import { treatError, type AppError } from '../../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import { treatError, type AppError } from '../../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 
 /** The tournament to rank: the record itself, or its id to fetch it by. */
 export interface RankingParams {

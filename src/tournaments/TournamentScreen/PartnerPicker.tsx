@@ -2,7 +2,8 @@ import { observer } from 'mobx-react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { User } from '../../api';
-import { ConfirmDialog, EmptyListMessage, Metrics, PlayerRow, SearchBar } from '../../components';
+import { ConfirmDialog, EmptyListMessage, PlayerRow, SearchBar } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { confirmDialog } from '../../platform/confirmDialog';
 import type { PartnerSearchStore } from './PartnerSearchStore';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient, TournamentJoint } from '../../api';
-import { pageNotFound, treatError, type AppError } from '../../app/AppError';
+import { pageNotFound, treatError, type AppError } from '../../core/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 
 /** Where the tournament page finds its tournament: a full record, or its id alone. */

@@ -5,18 +5,18 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../account';
 import { ApiClient, type Tournament, type User } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { EditIcon, ShareIcon, TournamentPlaceholder } from '../../assets';
 import { FollowedIcon, NotFollowedIcon, PlayersIcon } from '../../assets/brand';
 import {
   AppButton,
   ErrorReloadView,
-  Metrics,
   ProgressiveImage,
   ScreenFrame,
   SectionTitle,
   SetListCard,
 } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import type { ReceivedParams } from '../../navigation/params';
 import { RouteCatalog } from '../../navigation/routes';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient, RankingUser, Set as TennisSet, Tournament } from '../../api';
-import { treatError, type AppError } from '../../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import { treatError, type AppError } from '../../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 import { Strings } from '../../i18n';
 import type { Clock } from '../../platform/clock';
 import type { ShareSheet } from '../../platform/share';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiClient, TournamentWithPlacement } from '../../api';
-import { treatError, type AppError } from '../../app/AppError';
+import { treatError, type AppError } from '../../core/AppError';
 
 export interface TournamentsApi {
   getTournaments: typeof ApiClient.getTournaments;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Colors } from '../../app/Colors';
-import { Metrics } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { Metrics } from '../../theme/Metrics';
 
 export interface FloatingAddButtonProps {
   onPress: () => void;

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TournamentJoint, User } from '../../api';
 import { ApproveIcon, RefuseIcon } from '../../assets/brand';
-import { Metrics, OpponentRow } from '../../components';
+import { OpponentRow } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 
 export interface JoinRequestRowProps {
   request: TournamentJoint;

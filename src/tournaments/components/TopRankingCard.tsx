@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RankingUser, User } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { UserPlaceholder } from '../../assets';
-import { Formatters, Metrics, ProgressiveImage } from '../../components';
+import { Formatters, ProgressiveImage } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { percentText } from '../../components/PlayerRow';
 import { Strings } from '../../i18n';
 import { participationWarning } from './participationWarning';

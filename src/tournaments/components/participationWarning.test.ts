@@ -1,4 +1,4 @@
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { participationWarning } from './participationWarning';
 
 const now = new Date(2026, 5, 10, 15, 0);

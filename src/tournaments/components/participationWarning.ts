@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 
 export interface ParticipationWarningStyle {
   border: string;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/api/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/dates/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
 import { describeDateRules } from './testing/dateCases';

@@ -1,4 +1,4 @@
-import { decodeDate, encodeDate } from '../kinds';
+import { decodeDate, encodeDate } from '../calendarDay';
 
 /** The date rules, run by one test file per time zone. */
 export function describeDateRules(timeZone: string, januaryOffsetMinutes: number): void {
