@@ -3,6 +3,7 @@ import { runJourneys, type Journey } from './harness/runner';
 import { accountJourneys } from './journeys/account';
 import { approvalsJourneys } from './journeys/approvals';
 import { editorJourneys } from './journeys/editor';
+import { insightJourneys } from './journeys/insights';
 import { rankingJourneys } from './journeys/ranking';
 import { setsJourneys } from './journeys/sets';
 import { setsListJourneys } from './journeys/setsList';
@@ -18,6 +19,7 @@ const journeys: Journey[] = [
   ...setsListJourneys,
   ...editorJourneys,
   ...rankingJourneys,
+  ...insightJourneys,
 ];
 
 runJourneys(journeys, process.argv.slice(2)).then(

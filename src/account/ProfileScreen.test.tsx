@@ -122,6 +122,7 @@ describe('the own profile', () => {
     expect(screen.getByTestId('profile-defeats')).toHaveTextContent('0Derrotas');
     expect(screen.getByTestId('available-time')).toHaveTextContent('Sábados de manhã');
     expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(screen.queryByTestId('open-head-to-head')).toBeNull();
     // Placement 0 is no placement.
     expect(screen.getByTestId('tournament-row-t1')).toHaveTextContent(/3$/);
     expect(
@@ -285,6 +286,16 @@ describe("another player's profile", () => {
     expect(screen.queryByTestId('picture-picker-edit')).toBeNull();
     expect(screen.getByTestId('header-back')).toBeTruthy();
     expect(api.calls().every((call) => call.args.userId === 'o1')).toBe(true);
+  });
+
+  it('opens the head-to-head of the signed-in user against that player', async () => {
+    serve();
+    const view = await openProfile(makeUser({ id: 'o1', name: 'Outra Pessoa' }));
+    fireEvent.press(screen.getByText('Confronto direto'));
+    expect(view.currentRoute()).toEqual({
+      name: 'HeadToHeadScreen',
+      params: { userId: 'me', opponentId: 'o1' },
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient, type User } from '../api';
+import { Colors } from '../app/Colors';
 import { TennisBallIcon } from '../assets/brand';
 import {
   AppButton,
@@ -169,6 +170,22 @@ export const ProfileScreen = observer(function ProfileScreen({
             : undefined
         }
       />
+      {!own && authStore.currentUser ? (
+        <AppButton
+          theme="none"
+          label={Strings.screens.headToHeadScreen.openButton}
+          containerStyle={styles.headToHead}
+          testID="open-head-to-head"
+          onPress={() => {
+            const me = authStore.currentUser;
+            if (me) {
+              navigator.pushScreen(
+                screens.headToHeadScreen.getRoute({ userId: me.id, opponentId: user.id }),
+              );
+            }
+          }}
+        />
+      ) : null}
       <SectionTitle
         text={texts.titles.availableTime}
         editIcon={own}
@@ -202,4 +219,11 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: Metrics.distance.d4, paddingBottom: Metrics.distance.d4 },
   tournament: { marginBottom: Metrics.distance.d5 },
   sets: { marginBottom: Metrics.distance.d5 },
+  headToHead: {
+    marginHorizontal: Metrics.distance.d3,
+    marginTop: Metrics.distance.d4,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: Metrics.radius.r5,
+  },
 });

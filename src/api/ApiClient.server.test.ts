@@ -240,6 +240,18 @@ it('runs a small league through every remote function', async () => {
   expect([sample.sets.length, sample.moreResults]).toEqual([2, false]);
   expect(await ApiClient.getUserGames(ana.id)).toEqual({ wins: 2, defeats: 0, pendingSets: 0 });
 
+  // Ana against Bruno: one match of two sets, 13 games to 8.
+  const meeting = await ApiClient.getHeadToHead(ana.id, bruno.id, null);
+  expect(meeting).toMatchObject({
+    userMatches: 1,
+    opponentMatches: 0,
+    userSets: 2,
+    opponentSets: 0,
+  });
+  expect([meeting.userGames, meeting.opponentGames]).toEqual([13, 8]);
+  expect(meeting.tournaments.map((t) => t.id)).toEqual([cup.id]);
+  expect(await ApiClient.getHeadToHeadSets(bruno.id, ana.id, cup.id, 0)).toHaveLength(2);
+
   // Ranking and placements.
   const ranking = await ApiClient.getRanking(cup.id);
   expect(ranking.map((row) => row.user.id).slice(0, 2)).toEqual([ana.id, bruno.id]);
@@ -306,6 +318,6 @@ it('runs a small league through every remote function', async () => {
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];
-  expect(catalogue).toHaveLength(63);
+  expect(catalogue).toHaveLength(65);
   expect(catalogue.filter((name) => !called.has(name))).toEqual([]);
 });

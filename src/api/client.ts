@@ -78,6 +78,8 @@ export const {
   getSetsForCurrentUser,
   getPendingApprovalSetsForCurrentUser,
   getSetsSampleByUser,
+  getHeadToHead,
+  getHeadToHeadSets,
   setPushToken,
   ping,
 } = api;

@@ -5,6 +5,7 @@ import {
   fileKind,
   gameScheduleGroupKind,
   gameScheduleKind,
+  headToHeadKind,
   homeDataKind,
   imageCropKind,
   imageKind,
@@ -111,5 +112,7 @@ export const { objTo: objToEditSet, stringTo: stringToEditSet, encode: encodeEdi
 export const { objTo: objToUpsertSet, stringTo: stringToUpsertSet, encode: encodeUpsertSet } = codec(upsertSetKind);
 // prettier-ignore
 export const { objTo: objToSetsSample, stringTo: stringToSetsSample, encode: encodeSetsSample } = codec(setsSampleKind);
+// prettier-ignore
+export const { objTo: objToHeadToHead, stringTo: stringToHeadToHead, encode: encodeHeadToHead } = codec(headToHeadKind);
 // prettier-ignore
 export const { objTo: objToNotification, stringTo: stringToNotification, encode: encodeNotification } = codec(notificationKind);

@@ -665,6 +665,40 @@ const catalogue: CatalogueCase[] = [
     decoded: { sets: [set], moreResults: true },
   },
   {
+    name: 'getHeadToHead',
+    call: (o) => ApiClient.getHeadToHead('u1', 'u2', null, o),
+    args: { userId: 'u1', opponentId: 'u2', tournamentId: null },
+    result: {
+      user: userWire,
+      opponent: userWire,
+      userMatches: 2,
+      opponentMatches: 1,
+      userSets: 5,
+      opponentSets: 3,
+      userGames: 40,
+      opponentGames: 31,
+      tournaments: [tournamentWire],
+    },
+    decoded: {
+      user,
+      opponent: user,
+      userMatches: 2,
+      opponentMatches: 1,
+      userSets: 5,
+      opponentSets: 3,
+      userGames: 40,
+      opponentGames: 31,
+      tournaments: [tournament],
+    },
+  },
+  {
+    name: 'getHeadToHeadSets',
+    call: (o) => ApiClient.getHeadToHeadSets('u1', 'u2', 't1', 1, o),
+    args: { userId: 'u1', opponentId: 'u2', tournamentId: 't1', pageOffset: 1 },
+    result: [setWire],
+    decoded: [set],
+  },
+  {
     name: 'setPushToken',
     call: (o) => ApiClient.setPushToken('push-token', o),
     args: { token: 'push-token' },
@@ -700,9 +734,9 @@ beforeEach(() => {
 const sent = () => JSON.parse(http.requests[0]?.body ?? 'null');
 
 describe('the remote function catalogue', () => {
-  it('holds the 63 functions in wire order, each offered by ApiClient', () => {
+  it('holds the 65 functions in wire order, each offered by ApiClient', () => {
     expect(Object.keys(remoteFunctions)).toEqual(catalogue.map((row) => row.name));
-    expect(catalogue).toHaveLength(63);
+    expect(catalogue).toHaveLength(65);
     const offered = Object.entries(ApiClient)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name);

@@ -5,6 +5,7 @@ import {
   fileKind,
   gameScheduleGroupKind,
   gameScheduleKind,
+  headToHeadKind,
   homeDataKind,
   imageCropKind,
   imageKind,
@@ -33,6 +34,7 @@ import {
   type File,
   type GameSchedule,
   type GameScheduleGroup,
+  type HeadToHead,
   type HomeData,
   type Image,
   type ImageCrop,
@@ -461,6 +463,31 @@ export const remoteFunctions = {
   getSetsSampleByUser: remote<[userId: string], SetsSample>(
     [['userId', id]],
     record(setsSampleKind),
+  ),
+
+  // Players against each other
+  getHeadToHead: remote<
+    [userId: string, opponentId: string, tournamentId: string | null],
+    HeadToHead
+  >(
+    [
+      ['userId', id],
+      ['opponentId', id],
+      ['tournamentId', textOrNullArg],
+    ],
+    record(headToHeadKind),
+  ),
+  getHeadToHeadSets: remote<
+    [userId: string, opponentId: string, tournamentId: string | null, pageOffset: number | null],
+    Set[]
+  >(
+    [
+      ['userId', id],
+      ['opponentId', id],
+      ['tournamentId', textOrNullArg],
+      ['pageOffset', pageOffset],
+    ],
+    list(setKind),
   ),
 
   // Device and connectivity

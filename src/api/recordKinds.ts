@@ -464,6 +464,31 @@ export const setsSampleKind = k.record<SetsSample>('SetsSample', {
   moreResults: k.boolean,
 });
 
+export interface HeadToHead {
+  user: User;
+  opponent: User;
+  /** Matches, sets and games each of the two won against the other. */
+  userMatches: number;
+  opponentMatches: number;
+  userSets: number;
+  opponentSets: number;
+  userGames: number;
+  opponentGames: number;
+  /** The tournaments in which they met: the choices of the tournament filter. */
+  tournaments: Tournament[];
+}
+export const headToHeadKind = k.record<HeadToHead>('HeadToHead', {
+  user: userKind,
+  opponent: userKind,
+  userMatches: k.number,
+  opponentMatches: k.number,
+  userSets: k.number,
+  opponentSets: k.number,
+  userGames: k.number,
+  opponentGames: k.number,
+  tournaments: k.listOf(tournamentKind),
+});
+
 export interface Notification {
   id: string;
   type: NotificationType;

@@ -337,6 +337,21 @@ export function buildEnUS(ctx: TreeContext): StringTree {
           inactive: 'Inactive',
         },
       },
+      headToHeadScreen: {
+        pageTitle: 'Head-to-head',
+        openButton: 'Head-to-head',
+        labels: {
+          matches: 'Matches',
+          sets: 'Sets',
+          games: 'Games',
+        },
+        allTournaments: 'All tournaments',
+        tournamentFilter: 'Tournament',
+        lastSets: 'Last sets',
+        empty: 'No sets between them yet',
+        errorLoading: 'There was an error loading the head-to-head. Try again',
+        seeMore: 'see more',
+      },
     },
   };
 }

@@ -335,6 +335,21 @@ export function buildPtBR(ctx: TreeContext) {
           inactive: 'Inativo',
         },
       },
+      headToHeadScreen: {
+        pageTitle: 'Confronto direto',
+        openButton: 'Confronto direto',
+        labels: {
+          matches: 'Partidas',
+          sets: 'Sets',
+          games: 'Games',
+        },
+        allTournaments: 'Todos os torneios',
+        tournamentFilter: 'Torneio',
+        lastSets: 'Últimos sets',
+        empty: 'Nenhum set entre os dois por enquanto',
+        errorLoading: 'Houve um erro ao carregar o confronto. Tente novamente',
+        seeMore: 'ver mais',
+      },
     },
   };
 }

@@ -145,6 +145,7 @@ describe('the tab bar', () => {
       'TournamentEditorScreen',
       'GamesScheduleScreen',
       'PlayersTournamentsScreen',
+      'HeadToHeadScreen',
     ]);
     expect(root?.routes[0]?.state?.routeNames).toEqual([
       'HomeScreen',

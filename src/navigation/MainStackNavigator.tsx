@@ -26,6 +26,7 @@ export function MainStackNavigator() {
       <Stack.Screen name="TournamentEditorScreen" component={screens.TournamentEditorScreen} />
       <Stack.Screen name="GamesScheduleScreen" component={screens.GamesScheduleScreen} />
       <Stack.Screen name="PlayersTournamentsScreen" component={screens.PlayersTournamentsScreen} />
+      <Stack.Screen name="HeadToHeadScreen" component={screens.HeadToHeadScreen} />
     </Stack.Navigator>
   );
 }

@@ -27,6 +27,21 @@ describe('web addresses', () => {
     expect(state?.routes[1]?.params).toEqual({ tournamentId: '42' });
   });
 
+  it('opens and writes a head-to-head as /players/{id}/head-to-head/{id}', () => {
+    const state = getStateFromPath('/players/7/head-to-head/9', linking.config);
+    expect(state?.routes[1]).toMatchObject({
+      name: 'HeadToHeadScreen',
+      params: { userId: '7', opponentId: '9' },
+    });
+    const { route, param } = RouteCatalog.screens.headToHeadScreen.getRoute({
+      userId: '7',
+      opponentId: '9',
+    });
+    expect(pathOf(mainStack({ name: 'MainTabNavigator' }, { name: route, params: param }))).toBe(
+      '/players/7/head-to-head/9',
+    );
+  });
+
   it('addresses a tournament opened from its record by its id', () => {
     const { route, param } = RouteCatalog.screens.tournamentScreen.getRoute({
       tournament: makeTournament({ id: '7' }),

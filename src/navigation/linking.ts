@@ -62,6 +62,7 @@ export const linking: LinkingOptions<RootParamList> = {
         },
       },
       TournamentScreen: 'tournaments/:tournamentId',
+      HeadToHeadScreen: 'players/:userId/head-to-head/:opponentId',
       SettingsScreen: 'settings',
       EditProfileScreen: 'settings/profile',
       ChangeLanguageScreen: 'settings/language',

@@ -43,6 +43,7 @@ export type ScreenParams = {
   TournamentsScreen: { userId: string };
   TournamentEditorScreen: { tournamentId?: string } | undefined;
   PlayersTournamentsScreen: { tournament: Tournament };
+  HeadToHeadScreen: { userId: string; opponentId: string };
 };
 
 export type ScreenName = keyof ScreenParams;
@@ -72,7 +73,8 @@ export type MainStackScreenName =
   | 'EditProfileScreen'
   | 'TournamentEditorScreen'
   | 'GamesScheduleScreen'
-  | 'PlayersTournamentsScreen';
+  | 'PlayersTournamentsScreen'
+  | 'HeadToHeadScreen';
 
 export const mainTabNavigatorName = 'MainTabNavigator';
 export type MainTabNavigatorName = typeof mainTabNavigatorName;

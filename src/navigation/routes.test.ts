@@ -45,7 +45,7 @@ describe('getRoute', () => {
       expect(route).toBeInstanceOf(ScreenRoute);
       expect(route.getScreenName()).toBe(key.charAt(0).toUpperCase() + key.slice(1));
     }
-    expect(Object.keys(RouteCatalog.screens)).toHaveLength(20);
+    expect(Object.keys(RouteCatalog.screens)).toHaveLength(21);
     expect(RouteCatalog.navigations.MainStackNavigator.getScreenName()).toBe('MainStackNavigator');
   });
 });

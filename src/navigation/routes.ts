@@ -61,6 +61,7 @@ export const RouteCatalog = {
     tournamentsScreen: route('TournamentsScreen'),
     tournamentEditorScreen: route('TournamentEditorScreen'),
     playersTournamentsScreen: route('PlayersTournamentsScreen'),
+    headToHeadScreen: route('HeadToHeadScreen'),
   },
   navigations: {
     AuthStackNavigator: route('AuthStackNavigator'),

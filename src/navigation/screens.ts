@@ -8,6 +8,7 @@ import { SettingsScreen } from '../account/SettingsScreen';
 import type { ScreenName } from './params';
 import { ApprovalsScreen } from '../home/ApprovalsScreen/ApprovalsScreen';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
+import { HeadToHeadScreen } from '../players/HeadToHeadScreen/HeadToHeadScreen';
 import { PlayersScreen } from '../players/PlayersScreen/PlayersScreen';
 import { RegisterSetScreen } from '../sets/RegisterSetScreen/RegisterSetScreen';
 import { SetsScreen } from '../sets/SetsScreen/SetsScreen';
@@ -48,4 +49,5 @@ export const screens: Record<ScreenName, ComponentType> = {
   TournamentEditorScreen,
   GamesScheduleScreen,
   PlayersTournamentsScreen,
+  HeadToHeadScreen,
 };

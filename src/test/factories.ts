@@ -1,6 +1,7 @@
 import type {
   GameSchedule,
   GameScheduleGroup,
+  HeadToHead,
   HomeData,
   Image,
   RankingUser,
@@ -129,6 +130,21 @@ export function makeHomeData(overrides: Partial<HomeData> = {}): HomeData {
     lastSeenTournaments: [],
     tournaments: [makeTournament(), makeTournament()],
     users: [makeUser(), makeUser()],
+    ...overrides,
+  };
+}
+
+export function makeHeadToHead(overrides: Partial<HeadToHead> = {}): HeadToHead {
+  return {
+    user: makeUser({ id: 'me', name: 'Eu Mesmo' }),
+    opponent: makeUser({ id: 'o1', name: 'Outra Pessoa' }),
+    userMatches: 0,
+    opponentMatches: 0,
+    userSets: 0,
+    opponentSets: 0,
+    userGames: 0,
+    opponentGames: 0,
+    tournaments: [],
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 // Every remote function the server answers, by name. A module of functions exports an array
 // of them; add it to the list below.
 import { leagueFunctions } from '../league/functions';
+import { headToHeadFunctions } from '../league/headToHead';
 import { accountFunctions } from '../accounts/functions';
 import { fileFunctions } from '../images/functions';
 import { tournamentFunctions } from '../tournaments/functions';
@@ -15,6 +16,7 @@ const modules: readonly (readonly RemoteFunction[])[] = [
   tournamentFunctions,
   membershipFunctions,
   leagueFunctions,
+  headToHeadFunctions,
 ];
 
 export function buildRegistry(

@@ -52,6 +52,8 @@ export interface SetFilter {
   userIds?: readonly number[];
   /** One side holds all of the first team and the other all of the second; null is any side. */
   teams?: readonly [readonly number[] | null, readonly number[] | null];
+  /** Sets in which the first user stood on one side and the second on the other. */
+  opposed?: readonly [number, number];
   /** Sets awaiting this user's side. */
   pendingFor?: number;
   /** Listings show only sets both sides approved unless told otherwise; even then, sets
@@ -100,6 +102,12 @@ function applyFilter(query: SetQuery, filter: SetFilter, viewer: number | null):
         sql<boolean>`exists (select 1 from set_sides a where a.set_id = sets.id and ${sideHoldsAll(first, 'a')})`,
       );
     }
+  }
+  if (filter.opposed) {
+    const [one, other] = filter.opposed;
+    q = q.where(
+      sql<boolean>`exists (select 1 from set_side_members a join set_side_members b on b.set_id = a.set_id and b.side <> a.side where a.set_id = sets.id and a.user_id = ${one} and b.user_id = ${other})`,
+    );
   }
   if (filter.pendingFor !== undefined) {
     q = q

@@ -1,0 +1,78 @@
+import { ApiClient } from '../../api';
+import { FakeFlash } from '../../platform/flash/fake';
+import { installFakeApi, type FakeApi } from '../../test/fakeApi';
+import { makeHeadToHead, makeSet, makeSetUserScores, makeUser } from '../../test/factories';
+import { act, fireEvent, screen } from '../../test/render';
+import { renderScreen } from '../../test/renderScreen';
+import { HeadToHeadScreen } from './HeadToHeadScreen';
+
+let api: FakeApi;
+beforeEach(() => {
+  api = installFakeApi();
+});
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function Screen() {
+  return <HeadToHeadScreen dependencies={{ api: ApiClient, flash: new FakeFlash() }} />;
+}
+
+const me = makeUser({ id: 'me', name: 'Eu Mesmo' });
+const her = makeUser({ id: 'o1', name: 'Outra Pessoa' });
+
+it('shows both players, the figures of each and their sets, and opens a profile', async () => {
+  api
+    .on(
+      'getHeadToHead',
+      ApiClient.encodeHeadToHead(
+        makeHeadToHead({
+          user: me,
+          opponent: her,
+          userMatches: 2,
+          opponentMatches: 1,
+          userSets: 5,
+          opponentSets: 4,
+          userGames: 41,
+          opponentGames: 38,
+        }),
+      ),
+    )
+    .on('getHeadToHeadSets', [
+      ApiClient.encodeSet(
+        makeSet({
+          userScores: [
+            makeSetUserScores({ users: [me], score: 6 }),
+            makeSetUserScores({ users: [her], score: 3 }),
+          ],
+        }),
+      ),
+    ]);
+  const view = renderScreen('HeadToHeadScreen', Screen, { userId: 'me', opponentId: 'o1' });
+  await settle();
+
+  expect(screen.getByRole('header', { name: 'Confronto direto' })).toBeTruthy();
+  const figure = (id: string) => screen.getByTestId(`head-to-head-${id}`);
+  expect(
+    ['matches', 'sets', 'games'].map((id) => [
+      figure(`${id}-user`).props.children,
+      figure(`${id}-opponent`).props.children,
+    ]),
+  ).toEqual([
+    [2, 1],
+    [5, 4],
+    [41, 38],
+  ]);
+  expect(screen.getAllByTestId('score-cell')).toHaveLength(1);
+  expect(screen.queryByTestId('head-to-head-more')).toBeNull();
+
+  fireEvent.press(screen.getAllByTestId('avatar-o1')[0]!);
+  expect(view.currentRoute().name).toBe('ProfileScreen');
+});
+
+it('says when the two have not played yet', async () => {
+  api.on('getHeadToHead', ApiClient.encodeHeadToHead(makeHeadToHead())).on('getHeadToHeadSets', []);
+  renderScreen('HeadToHeadScreen', Screen, { userId: 'me', opponentId: 'o1' });
+  await settle();
+  expect(screen.getByText('Nenhum set entre os dois por enquanto')).toBeTruthy();
+  expect(screen.queryByTestId('head-to-head-tournament')).toBeNull();
+});

@@ -1,0 +1,95 @@
+import { action, makeObservable, observable, runInAction, when } from 'mobx';
+
+import type { HeadToHead, RemoteFunctions, Set as TennisSet } from '../../api';
+import { treatError, type AppError } from '../../app/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
+
+export interface HeadToHeadParams {
+  userId: string;
+  opponentId: string;
+}
+
+export interface HeadToHeadStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getHeadToHead' | 'getHeadToHeadSets'>;
+}
+
+/** The sets between the two, newest first, in the tournament the filter names. */
+export class HeadToHeadSetsStore extends SlimPagedListStore<TennisSet> {
+  constructor(
+    private readonly params: HeadToHeadParams,
+    private readonly api: HeadToHeadStoreDependencies['api'],
+    private readonly tournamentId: () => string | null,
+  ) {
+    super();
+  }
+
+  getItems(page: number): Promise<TennisSet[]> {
+    const { userId, opponentId } = this.params;
+    return this.api.getHeadToHeadSets(userId, opponentId, this.tournamentId(), page);
+  }
+}
+
+/** Two players' record against each other, with a tournament filter. */
+export class HeadToHeadStore extends BaseStore {
+  readonly params: HeadToHeadParams;
+  headToHead: HeadToHead | null = null;
+  loading = false;
+  error: AppError | null = null;
+  /** null is every tournament. */
+  tournamentId: string | null = null;
+  readonly sets: HeadToHeadSetsStore;
+
+  readonly #deps: HeadToHeadStoreDependencies;
+  #asked = 0;
+
+  constructor(params: HeadToHeadParams, dependencies: HeadToHeadStoreDependencies) {
+    super(dependencies);
+    this.params = params;
+    this.#deps = dependencies;
+    this.sets = new HeadToHeadSetsStore(params, dependencies.api, () => this.tournamentId);
+    makeObservable(this, {
+      headToHead: observable.ref,
+      loading: observable,
+      error: observable.ref,
+      tournamentId: observable,
+      load: action.bound,
+      selectTournament: action.bound,
+    });
+  }
+
+  /** The figures first, then the first page of sets. */
+  async load(): Promise<void> {
+    const asked = ++this.#asked;
+    const tournamentId = this.tournamentId;
+    this.loading = true;
+    try {
+      const { userId, opponentId } = this.params;
+      const found = await this.#deps.api.getHeadToHead(userId, opponentId, tournamentId);
+      // An answer for a filter the user has since changed is dropped.
+      if (asked !== this.#asked) return;
+      runInAction(() => {
+        this.headToHead = found;
+        this.error = null;
+      });
+    } catch (failure) {
+      if (asked !== this.#asked) return;
+      const error = treatError(failure);
+      runInAction(() => (this.error = error));
+      this.showFlashError(error.message);
+      return;
+    } finally {
+      if (asked === this.#asked) runInAction(() => (this.loading = false));
+    }
+    // A page still coming in is for the old filter: the busy guard would drop this refresh.
+    while (this.sets.loading) await when(() => !this.sets.loading);
+    await this.sets.refreshItems();
+  }
+
+  async selectTournament(tournamentId: string | null): Promise<void> {
+    if (tournamentId === this.tournamentId) return;
+    this.tournamentId = tournamentId;
+    this.sets.clear();
+    await this.load();
+  }
+}
