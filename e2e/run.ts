@@ -4,6 +4,7 @@ import { accountJourneys } from './journeys/account';
 import { approvalsJourneys } from './journeys/approvals';
 import { editorJourneys } from './journeys/editor';
 import { insightJourneys } from './journeys/insights';
+import { pullToRefreshJourneys } from './journeys/pullToRefresh';
 import { rankingJourneys } from './journeys/ranking';
 import { setsJourneys } from './journeys/sets';
 import { setsListJourneys } from './journeys/setsList';
@@ -20,6 +21,7 @@ const journeys: Journey[] = [
   ...editorJourneys,
   ...rankingJourneys,
   ...insightJourneys,
+  ...pullToRefreshJourneys,
 ];
 
 runJourneys(journeys, process.argv.slice(2)).then(

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { Colors } from '../../theme/Colors';
@@ -13,6 +13,7 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { ApprovalsStore } from './ApprovalsStore';
 import { SetApprovalCard } from './SetApprovalCard';
+import { RefreshControl } from '../../platform/refresh';
 
 /** The sets that opponents recorded against the user, to approve or to correct. */
 export const ApprovalsScreen = observer(function ApprovalsScreen() {

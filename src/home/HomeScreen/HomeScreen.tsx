@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet } from 'react-native';
+import { SectionList, StyleSheet } from 'react-native';
 
 import { ApiClient, type Tournament, type User } from '../../api';
 import { treatError } from '../../core/AppError';
@@ -23,6 +23,7 @@ import { useNavigator, type Navigator } from '../../navigation/useNavigator';
 import { push, type PushNotification } from '../../platform/push';
 import { HomeStore } from './HomeStore';
 import { notificationRoute } from './notificationRoute';
+import { RefreshControl } from '../../platform/refresh';
 
 type HomeSection =
   | { key: 'tournaments'; title: string; onSeeMore: () => void; data: Tournament[] }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { ApiClient, type User } from '../../api';
 import { EmptyListMessage, LoadingIndicator, ScreenFrame, SetCard } from '../../components';
@@ -12,6 +12,7 @@ import { SetsFilterHeader } from './SetsFilterHeader';
 import type { FilterSide } from './SetsListStore';
 import { SetsStore } from './SetsStore';
 import { setsParamsOf } from './setsParams';
+import { RefreshControl } from '../../platform/refresh';
 
 /** Lets the picker close before the list reloads for the choice. */
 export const FILTER_DELAY_MS = 400;

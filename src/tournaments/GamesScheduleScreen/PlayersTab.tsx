@@ -1,10 +1,11 @@
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { GameSchedule, User } from '../../api';
 import { EmptyListMessage, ErrorReloadView } from '../../components';
 import { Strings } from '../../i18n';
 import { PlayerScheduleCard } from './PlayerScheduleCard';
 import { partyIds } from './partyRemoval';
+import { RefreshControl } from '../../platform/refresh';
 
 export interface PlayersTabProps {
   didInitialLoading: boolean;

@@ -1,4 +1,4 @@
-import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { GameSchedule, GameScheduleGroup, User } from '../../api';
 import { Colors } from '../../theme/Colors';
@@ -6,6 +6,7 @@ import { EmptyListMessage } from '../../components';
 import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { ScheduleEntryCard } from './ScheduleEntryCard';
+import { RefreshControl } from '../../platform/refresh';
 
 export interface ScheduleTabProps {
   didInitialLoading: boolean;

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../account';
 import { ApiClient, type Tournament, type User } from '../../api';
@@ -31,6 +31,7 @@ import { hasEnded, isRunning } from '../tournamentDates';
 import { PartnerPicker } from './PartnerPicker';
 import type { TournamentPageParams } from './PendingJoinRequestsStore';
 import { TournamentStore } from './TournamentStore';
+import { RefreshControl } from '../../platform/refresh';
 
 function pageParamsOf(
   params: ReceivedParams<'TournamentScreen'> | undefined,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { Colors } from '../../theme/Colors';
@@ -17,6 +17,7 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { FloatingAddButton } from '../components/FloatingAddButton';
 import { TournamentsStore } from './TournamentsStore';
+import { RefreshControl } from '../../platform/refresh';
 
 /** One user's tournaments with that user's placement in each. */
 export const TournamentsScreen = observer(function TournamentsScreen() {

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react';
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { Tournament } from '../../api';
 import { EmptyListMessage, LoadingIndicator } from '../../components';
 import { Strings } from '../../i18n';
 import type { PagedListStore } from '../../lists/PagedListStore';
 import { ErrorGate } from './ErrorGate';
+import { RefreshControl } from '../../platform/refresh';
 
 export interface PagedTournamentListProps {
   store: PagedListStore<Tournament>;
