@@ -263,6 +263,30 @@ const followSurvivesReload: Journey = {
   },
 };
 
+const shareCopiesTheLink: Journey = {
+  name: 'sharing a tournament where the browser has no share sheet copies the link and says so',
+  demo: true,
+  async run({ page, server }) {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: server.baseUrl,
+    });
+    await signInAsDemo(page, server);
+    await openTournamentFromHome(page, SINGLES);
+    await page.getByTestId('share-tournament').filter({ visible: true }).click();
+    await page.getByText('Link do convite copiado para a área de transferência').waitFor();
+    const id = await tournamentIdByName(server, SINGLES);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert(
+      copied.startsWith(`Convite para participar do Torneio ${SINGLES}: \n`) &&
+        copied.includes(`/tournaments/${id}`),
+      `the clipboard holds ${JSON.stringify(copied)}`,
+    );
+  },
+};
+
 const linkAfterSignIn: Journey = {
   name: 'a tournament link opened directly shows it after sign-in',
   demo: true,
@@ -284,5 +308,6 @@ export const tournamentJourneys: Journey[] = [
   joinAndApprove,
   fixedDoublesPartner,
   followSurvivesReload,
+  shareCopiesTheLink,
   linkAfterSignIn,
 ];

@@ -114,6 +114,7 @@ export function buildEnUS(ctx: TreeContext): StringTree {
         },
         flash: {
           onSuccess: 'An email was sent with the password recovery link!',
+          invalidEmail: 'Please enter a valid email address.',
         },
       },
       register: {
@@ -264,6 +265,7 @@ export function buildEnUS(ctx: TreeContext): StringTree {
           message: (playerName: string): string =>
             `Do you wish to request participation in this tournament with the player ${playerName}?`,
         },
+        linkCopied: 'Invitation link copied to the clipboard',
         emptylistPlayers: "We didn't find results that match your search",
       },
       tournamentRaking: {

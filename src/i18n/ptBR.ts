@@ -112,6 +112,7 @@ export function buildPtBR(ctx: TreeContext) {
         },
         flash: {
           onSuccess: 'Foi enviado um email com o link para recuperação de senha!',
+          invalidEmail: 'Informe um endereço de email válido.',
         },
       },
       register: {
@@ -262,6 +263,7 @@ export function buildPtBR(ctx: TreeContext) {
           message: (playerName: string): string =>
             `Deseja solicitar participação neste torneio com o jogador ${playerName}?`,
         },
+        linkCopied: 'Link do convite copiado para a área de transferência',
         emptylistPlayers: 'Não encontramos resultados que correspondam sua pesquisa',
       },
       tournamentRaking: {

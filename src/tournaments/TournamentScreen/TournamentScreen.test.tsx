@@ -7,6 +7,7 @@ import type { FakeShareSheet } from '../../platform/share/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import {
   makeRankingUser,
+  makeSet,
   makeTournament,
   makeTournamentJoint,
   makeUser,
@@ -78,6 +79,44 @@ it('sends each of its calls once when opened by id', async () => {
     'getUsersAutocomplete',
   ]);
   expect(api.calls('getTopRanking')[0]?.args).toEqual({ tournamentId: 't1', maxUsers: 3 });
+});
+
+it('shows the loading indicator until the tournament arrives, then each section as it comes', async () => {
+  serve(makeTournament({ id: 't1', name: 'Copa Primavera', ranking: true }));
+  api
+    .on('getTopRanking', [ApiClient.encodeRankingUser(makeRankingUser({ percentGamesPlayed: 1 }))])
+    .on('getLastSetsByTournament', [ApiClient.encodeSet(makeSet())]);
+  const held = (['getTournament', 'getTopRanking', 'getLastSetsByTournament'] as const).map(
+    (name) => api.hold(name),
+  );
+  await open({ tournamentId: 't1' });
+  expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  expect(screen.queryByText('Copa Primavera')).toBeNull();
+
+  const sections = () => [
+    screen.queryByText('Copa Primavera') !== null,
+    screen.queryByText('Ver Ranking') !== null,
+    screen.queryByText('Sets Jogados') !== null,
+  ];
+  const seen = [];
+  for (const hold of held) {
+    await act(async () => hold.release());
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    seen.push(sections());
+  }
+  expect(seen).toEqual([
+    [true, false, false],
+    [true, true, false],
+    [true, true, true],
+  ]);
+  expect(api.calls().map((call) => call.name)).toEqual([
+    'getTournament',
+    'registerTournamentView',
+    'getTopRanking',
+    'getLastSetsByTournament',
+    'getPendingApprovalJoints',
+    'getUsersAutocomplete',
+  ]);
 });
 
 it.each([

@@ -11,6 +11,7 @@ import { FollowedIcon, NotFollowedIcon, PlayersIcon } from '../../assets/brand';
 import {
   AppButton,
   ErrorReloadView,
+  LoadingIndicator,
   ProgressiveImage,
   ScreenFrame,
   SectionTitle,
@@ -170,7 +171,9 @@ export const TournamentScreen = observer(function TournamentScreen() {
             else void store.joinTournament(reload);
           }}
         />
-      ) : store.tournamentInitialLoaded && store.tournamentError?.type === 'NotFound' ? (
+      ) : !store.tournamentInitialLoaded ? (
+        <LoadingIndicator containerStyle={styles.firstLoad} />
+      ) : store.tournamentError?.type === 'NotFound' ? (
         <ErrorReloadView text={notFoundText} onReloadPress={reload} />
       ) : null}
       <PartnerPicker
@@ -343,4 +346,5 @@ const styles = StyleSheet.create({
     borderRadius: Metrics.radius.r5,
   },
   footerButton: { borderRadius: 0, backgroundColor: Colors.greenVeko },
+  firstLoad: { height: Metrics.window.height / 2 },
 });

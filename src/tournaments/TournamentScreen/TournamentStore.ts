@@ -197,13 +197,17 @@ export class TournamentStore extends BaseStore {
 
   async shareTournament(tournament: Tournament): Promise<void> {
     this.tournamentLoading = true;
+    const texts = Strings.screens.tournamentScreen;
+    const failed = (failure: unknown) => this.showFlashError(treatError(failure).message);
     try {
       const link = await this.api.getTournamentDynamicLink(tournament.id);
       if (link === null) throw new Error('The server gave no link for this tournament');
-      const message = Strings.screens.tournamentScreen.shareMessage(tournament.name, link);
-      this.share.shareMessage(message).catch((failure: unknown) => void treatError(failure));
+      // The sheet's outcome is not awaited; a copy made in place of a sheet still gets a word.
+      this.share.shareMessage(texts.shareMessage(tournament.name, link)).then((outcome) => {
+        if (outcome === 'copied') this.showFlashSuccess(texts.linkCopied);
+      }, failed);
     } catch (failure) {
-      treatError(failure);
+      failed(failure);
     } finally {
       runInAction(() => (this.tournamentLoading = false));
     }
