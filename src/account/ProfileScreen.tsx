@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient, type User } from '../api';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { TennisBallIcon } from '../assets/brand';
 import {
   AppButton,

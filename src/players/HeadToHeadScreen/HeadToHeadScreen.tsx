@@ -3,13 +3,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type HeadToHead, type User } from '../../api';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import {
   AppButton,
   EmptyListMessage,
   ErrorReloadView,
   LoadingIndicator,
-  Metrics,
   PlayerAvatars,
   ScreenFrame,
   SectionTitle,
@@ -17,6 +16,7 @@ import {
 } from '../../components';
 import { Select } from '../../components/Select';
 import { Strings } from '../../i18n';
+import { Metrics } from '../../theme/Metrics';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { HeadToHeadStore, type HeadToHeadStoreDependencies } from './HeadToHeadStore';

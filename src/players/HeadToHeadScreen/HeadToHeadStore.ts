@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction, when } from 'mobx';
 
 import type { HeadToHead, RemoteFunctions, Set as TennisSet } from '../../api';
-import { treatError, type AppError } from '../../app/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../../app/BaseStore';
+import { treatError, type AppError } from '../../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 
 export interface HeadToHeadParams {
