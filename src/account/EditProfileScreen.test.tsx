@@ -9,7 +9,7 @@ import { renderScreen } from '../test/renderScreen';
 import { makeStores } from '../test/stores';
 import { AuthStore } from './AuthStore';
 import { EditProfileScreen } from './EditProfileScreen';
-import type { PickedCallback } from './ImageService';
+import type { PickedCallback } from '../pictures/ImageService';
 import type { Stores } from './StoreProvider';
 import { CURRENT_USER_KEY } from './storedUser';
 

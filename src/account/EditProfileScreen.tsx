@@ -10,7 +10,7 @@ import { Strings } from '../i18n';
 import { useNavigator } from '../navigation/useNavigator';
 import { clock } from '../platform/clock';
 import { EditProfileStore, type EditProfileStoreDependencies } from './EditProfileStore';
-import { imageService } from './ImageService';
+import { imageService } from '../pictures/ImageService';
 import { untouched } from './ProfileStore';
 import { useStores } from './StoreProvider';
 
@@ -45,18 +45,18 @@ export const EditProfileScreen = observer(function EditProfileScreen({
           {current.image ? (
             <PicturePicker
               user={current}
-              uri={store.profilePictureURI}
+              uri={store.pictureURI}
               onClick={store.selectProfilePicture}
-              loading={store.uploadingProfilePicture}
+              loading={store.uploadingPicture}
               containerStyle={styles.picture}
             />
           ) : (
             <PicturePicker
               placeholderUser
               iconEdit
-              uri={store.profilePictureURI}
+              uri={store.pictureURI}
               onClick={store.selectProfilePicture}
-              loading={store.uploadingProfilePicture}
+              loading={store.uploadingPicture}
               containerStyle={styles.picture}
             />
           )}

@@ -5,8 +5,8 @@ import { treatError } from '../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../core/BaseStore';
 import { Strings } from '../i18n';
 import type { AuthStore } from './AuthStore';
-import type { ImageService } from './ImageService';
-import { ProfilePicturePicker } from './profilePicture';
+import type { ImageService } from '../pictures/ImageService';
+import { PictureUpload } from '../pictures/pictureUpload';
 import { untouched } from './ProfileStore';
 
 export interface EditProfileStoreDependencies extends BaseStoreDependencies {
@@ -25,18 +25,18 @@ export class EditProfileStore extends BaseStore {
   availableTime = untouched;
   birthDay: Date | null = null;
   editUserLoading = false;
-  profilePictureURI: string | null = null;
-  uploadingProfilePicture = false;
-  profilePicture: UncertainImage | null = null;
-  profilePictureBuffer: Uint8Array | null = null;
+  pictureURI: string | null = null;
+  uploadingPicture = false;
+  picture: UncertainImage | null = null;
+  pictureBuffer: Uint8Array | null = null;
 
   readonly #deps: EditProfileStoreDependencies;
-  readonly #picture: ProfilePicturePicker;
+  readonly #pictureUpload: PictureUpload;
 
   constructor(dependencies: EditProfileStoreDependencies) {
     super(dependencies);
     this.#deps = dependencies;
-    this.#picture = new ProfilePicturePicker(this, dependencies, (message) =>
+    this.#pictureUpload = new PictureUpload(this, dependencies, (message) =>
       this.showFlashError(message),
     );
     makeObservable(this, {
@@ -45,10 +45,10 @@ export class EditProfileStore extends BaseStore {
       availableTime: observable,
       birthDay: observable,
       editUserLoading: observable,
-      profilePictureURI: observable,
-      uploadingProfilePicture: observable,
-      profilePicture: observable.ref,
-      profilePictureBuffer: observable.ref,
+      pictureURI: observable,
+      uploadingPicture: observable,
+      picture: observable.ref,
+      pictureBuffer: observable.ref,
       editUser: action.bound,
       setDate: action.bound,
       selectProfilePicture: action.bound,
@@ -63,7 +63,7 @@ export class EditProfileStore extends BaseStore {
       const current = this.#deps.session.currentUser;
       if (!current) return;
       let image: UncertainImage | null = null;
-      if (this.profilePicture) image = { bytes: null, image: this.profilePicture.image };
+      if (this.picture) image = { bytes: null, image: this.picture.image };
       else if (current.image) image = { bytes: null, image: current.image };
       // The server judges every field; the client checks none.
       const edited = await this.#deps.api.editUser({
@@ -88,10 +88,10 @@ export class EditProfileStore extends BaseStore {
   }
 
   selectProfilePicture(): void {
-    this.#picture.choose((bytes) => this.uploadImage(bytes));
+    this.#pictureUpload.choose((bytes) => this.uploadImage(bytes));
   }
 
   uploadImage(bytes: Uint8Array): Promise<void> {
-    return this.#picture.upload(bytes);
+    return this.#pictureUpload.upload(bytes);
   }
 }

@@ -19,7 +19,7 @@ import { renderScreen } from '../test/renderScreen';
 import { makeStores } from '../test/stores';
 import type { Stores } from './StoreProvider';
 import { StoreProvider } from './StoreProvider';
-import { ImageService } from './ImageService';
+import { ImageService } from '../pictures/ImageService';
 import { ProfileScreen } from './ProfileScreen';
 
 let api: FakeApi;

@@ -22,7 +22,7 @@ import { RouteCatalog } from '../navigation/routes';
 import { useNavigator, useRouteParams } from '../navigation/useNavigator';
 import { SettingsIcon } from './accountIcons';
 import { AvailableTimeModal, AvailableTimeView } from './AvailableTime';
-import { imageService } from './ImageService';
+import { imageService } from '../pictures/ImageService';
 import { ProfileStore, type ProfileStoreDependencies } from './ProfileStore';
 import { receivedUser } from './receivedUser';
 import { useStores } from './StoreProvider';
@@ -163,9 +163,9 @@ export const ProfileScreen = observer(function ProfileScreen({
         pictureChange={
           own
             ? {
-                profilePictureURI: store.profilePictureURI,
+                pictureURI: store.pictureURI,
                 selectProfilePicture: store.selectProfilePicture,
-                uploadingProfilePicture: store.uploadingProfilePicture,
+                uploadingPicture: store.uploadingPicture,
               }
             : undefined
         }

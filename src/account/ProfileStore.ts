@@ -12,8 +12,8 @@ import { treatError } from '../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../core/BaseStore';
 import { Strings } from '../i18n';
 import type { AuthStore } from './AuthStore';
-import type { ImageService } from './ImageService';
-import { ProfilePicturePicker } from './profilePicture';
+import type { ImageService } from '../pictures/ImageService';
+import { PictureUpload } from '../pictures/pictureUpload';
 
 /** Marks a text the user has not edited yet. */
 export const untouched = ' ';
@@ -45,19 +45,19 @@ export class ProfileStore extends BaseStore {
   availableTime = untouched;
   editUserLoading = false;
   editAvaliableLoading = false;
-  profilePictureURI: string | null = null;
-  uploadingProfilePicture = false;
-  profilePicture: UncertainImage | null = null;
-  profilePictureBuffer: Uint8Array | null = null;
+  pictureURI: string | null = null;
+  uploadingPicture = false;
+  picture: UncertainImage | null = null;
+  pictureBuffer: Uint8Array | null = null;
 
   readonly #deps: ProfileStoreDependencies;
-  readonly #picture: ProfilePicturePicker;
+  readonly #pictureUpload: PictureUpload;
 
   constructor(user: User | null, dependencies: ProfileStoreDependencies) {
     super(dependencies);
     this.user = user;
     this.#deps = dependencies;
-    this.#picture = new ProfilePicturePicker(this, dependencies, (message) =>
+    this.#pictureUpload = new PictureUpload(this, dependencies, (message) =>
       this.showFlashError(message),
     );
     makeObservable(this, {
@@ -73,10 +73,10 @@ export class ProfileStore extends BaseStore {
       availableTime: observable,
       editUserLoading: observable,
       editAvaliableLoading: observable,
-      profilePictureURI: observable,
-      uploadingProfilePicture: observable,
-      profilePicture: observable.ref,
-      profilePictureBuffer: observable.ref,
+      pictureURI: observable,
+      uploadingPicture: observable,
+      picture: observable.ref,
+      pictureBuffer: observable.ref,
       isOwnProfile: computed,
       reload: action.bound,
       getTournaments: action.bound,
@@ -149,17 +149,17 @@ export class ProfileStore extends BaseStore {
 
   selectProfilePicture(): void {
     if (!this.isOwnProfile) return;
-    this.#picture.choose(async (bytes) => {
+    this.#pictureUpload.choose(async (bytes) => {
       // A picture uploaded for an earlier choice must not be saved in place of this one when
       // this upload fails.
-      this.profilePicture = null;
+      this.picture = null;
       await this.uploadImage(bytes);
       await this.editProfileImage();
     });
   }
 
   uploadImage(bytes: Uint8Array): Promise<void> {
-    return this.#picture.upload(bytes);
+    return this.#pictureUpload.upload(bytes);
   }
 
   async editProfileImage(): Promise<void> {
@@ -168,13 +168,13 @@ export class ProfileStore extends BaseStore {
     try {
       const user = this.user;
       if (!this.isOwnProfile || !user) return;
-      if (!this.profilePicture) {
+      if (!this.picture) {
         this.showFlashError(Strings.error.emptyProfilePicture);
         return;
       }
       const edited = await this.#deps.api.editUser({
         name: user.name,
-        image: this.profilePicture,
+        image: this.picture,
         avaiableTime: user.avaiableTime,
         birthday: user.birthday,
         email: user.email,
@@ -196,7 +196,7 @@ export class ProfileStore extends BaseStore {
     try {
       const user = this.user;
       if (!this.isOwnProfile || !user) return;
-      const uploaded = this.profilePicture;
+      const uploaded = this.picture;
       const edited = await this.#deps.api.editUser({
         name: user.name,
         image: uploaded

@@ -9,7 +9,7 @@ import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
 import { useNavigator } from '../navigation/useNavigator';
 import { clock } from '../platform/clock';
-import { imageService } from './ImageService';
+import { imageService } from '../pictures/ImageService';
 import { RegisterStore, type RegisterStoreDependencies } from './RegisterStore';
 
 const appDependencies: RegisterStoreDependencies = { api: ApiClient, imageService };
@@ -37,8 +37,8 @@ export const RegisterScreen = observer(function RegisterScreen({
       <PicturePicker
         placeholderRegister
         onClick={store.selectProfilePicture}
-        uri={store.profilePicture?.image?.url ?? store.profilePictureURI}
-        loading={store.uploadingProfilePicture}
+        uri={store.picture?.image?.url ?? store.pictureURI}
+        loading={store.uploadingPicture}
         containerStyle={styles.picture}
       />
       <TextField

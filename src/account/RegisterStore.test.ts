@@ -1,7 +1,7 @@
 import { ApiClient } from '../api';
 import { FakeFlash } from '../platform/flash/fake';
 import { installFakeApi } from '../test/fakeApi';
-import type { PickedCallback } from './ImageService';
+import type { PickedCallback } from '../pictures/ImageService';
 import { RegisterStore } from './RegisterStore';
 
 beforeEach(() => {
@@ -133,10 +133,10 @@ describe('profile picture', () => {
       imageFormat: null,
       imageCrop: null,
     });
-    expect(store.profilePictureURI).toBe('file:///photo.jpg');
-    expect(store.profilePicture?.image?.url).toBe('http://league.test/p.jpg');
-    expect(store.profilePictureBuffer).toBeNull();
-    expect(store.uploadingProfilePicture).toBe(false);
+    expect(store.pictureURI).toBe('file:///photo.jpg');
+    expect(store.picture?.image?.url).toBe('http://league.test/p.jpg');
+    expect(store.pictureBuffer).toBeNull();
+    expect(store.uploadingPicture).toBe(false);
 
     fill();
     await store.registerUser();
@@ -151,8 +151,8 @@ describe('profile picture', () => {
     const held = api.hold('uploadImage');
 
     await pick();
-    expect(store.uploadingProfilePicture).toBe(true);
-    expect(store.profilePictureBuffer).toBe(pictureBytes);
+    expect(store.uploadingPicture).toBe(true);
+    expect(store.pictureBuffer).toBe(pictureBytes);
     fill();
     await store.registerUser();
     held.release();
@@ -169,10 +169,10 @@ describe('profile picture', () => {
     await pick('file:///second.jpg');
 
     expect(flash.shown).toEqual([{ message: 'Imagem inválida', kind: 'danger' }]);
-    expect(store.profilePictureURI).toBe('file:///second.jpg');
-    expect(store.profilePicture?.image?.url).toBe('http://league.test/p.jpg');
-    expect(store.profilePictureBuffer).toBeNull();
-    expect(store.uploadingProfilePicture).toBe(false);
+    expect(store.pictureURI).toBe('file:///second.jpg');
+    expect(store.picture?.image?.url).toBe('http://league.test/p.jpg');
+    expect(store.pictureBuffer).toBeNull();
+    expect(store.uploadingPicture).toBe(false);
   });
 
   it('shows a failure to open the choice', () => {

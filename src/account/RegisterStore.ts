@@ -4,8 +4,8 @@ import type { RemoteFunctions, UncertainImage } from '../api';
 import { treatError } from '../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../core/BaseStore';
 import { Strings } from '../i18n';
-import type { ImageService } from './ImageService';
-import { ProfilePicturePicker } from './profilePicture';
+import type { ImageService } from '../pictures/ImageService';
+import { PictureUpload } from '../pictures/pictureUpload';
 
 export interface RegisterStoreDependencies extends BaseStoreDependencies {
   api: Pick<RemoteFunctions, 'createUser' | 'uploadImage'>;
@@ -21,18 +21,18 @@ export class RegisterStore extends BaseStore {
   // No field edits it; the account starts with an empty availability.
   avaliableTime = '';
   registerUserLoading = false;
-  profilePictureURI: string | null = null;
-  uploadingProfilePicture = false;
-  profilePicture: UncertainImage | null = null;
-  profilePictureBuffer: Uint8Array | null = null;
+  pictureURI: string | null = null;
+  uploadingPicture = false;
+  picture: UncertainImage | null = null;
+  pictureBuffer: Uint8Array | null = null;
 
   readonly #deps: RegisterStoreDependencies;
-  readonly #picture: ProfilePicturePicker;
+  readonly #pictureUpload: PictureUpload;
 
   constructor(dependencies: RegisterStoreDependencies) {
     super(dependencies);
     this.#deps = dependencies;
-    this.#picture = new ProfilePicturePicker(this, dependencies, (message) =>
+    this.#pictureUpload = new PictureUpload(this, dependencies, (message) =>
       this.showFlashError(message),
     );
     makeObservable(this, {
@@ -42,10 +42,10 @@ export class RegisterStore extends BaseStore {
       password: observable,
       avaliableTime: observable,
       registerUserLoading: observable,
-      profilePictureURI: observable,
-      uploadingProfilePicture: observable,
-      profilePicture: observable.ref,
-      profilePictureBuffer: observable.ref,
+      pictureURI: observable,
+      uploadingPicture: observable,
+      picture: observable.ref,
+      pictureBuffer: observable.ref,
       registerUser: action.bound,
       setDate: action.bound,
       selectProfilePicture: action.bound,
@@ -61,7 +61,7 @@ export class RegisterStore extends BaseStore {
         this.showFlashError(Strings.error.emptyBirthDay);
         return;
       }
-      const picture = this.profilePicture;
+      const picture = this.picture;
       // Sent exactly as typed: the server judges name, e-mail and password.
       await this.#deps.api.createUser({
         image: picture ? { bytes: picture.bytes, image: picture.image } : null,
@@ -88,10 +88,10 @@ export class RegisterStore extends BaseStore {
   }
 
   selectProfilePicture(): void {
-    this.#picture.choose((bytes) => this.uploadImage(bytes));
+    this.#pictureUpload.choose((bytes) => this.uploadImage(bytes));
   }
 
   uploadImage(bytes: Uint8Array): Promise<void> {
-    return this.#picture.upload(bytes);
+    return this.#pictureUpload.upload(bytes);
   }
 }

@@ -9,9 +9,9 @@ import { Strings } from '../i18n';
 
 /** What the own profile needs to change its picture. */
 export interface PictureChange {
-  profilePictureURI: string | null;
+  pictureURI: string | null;
   selectProfilePicture: () => void;
-  uploadingProfilePicture: boolean;
+  uploadingPicture: boolean;
 }
 
 export interface UserProfileHeaderProps {
@@ -57,9 +57,9 @@ export function UserProfileHeader({ user, pictureChange, userGames }: UserProfil
     picture = (
       <PicturePicker
         user={user}
-        uri={pictureChange.profilePictureURI}
+        uri={pictureChange.pictureURI}
         onClick={pictureChange.selectProfilePicture}
-        loading={pictureChange.uploadingProfilePicture}
+        loading={pictureChange.uploadingPicture}
       />
     );
   } else {
@@ -67,9 +67,9 @@ export function UserProfileHeader({ user, pictureChange, userGames }: UserProfil
       <PicturePicker
         placeholderUser
         iconEdit
-        uri={pictureChange.profilePictureURI}
+        uri={pictureChange.pictureURI}
         onClick={pictureChange.selectProfilePicture}
-        loading={pictureChange.uploadingProfilePicture}
+        loading={pictureChange.uploadingPicture}
       />
     );
   }

@@ -8,7 +8,7 @@ import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { installFakeApi, type FakeApi } from '../test/fakeApi';
 import { act, fireEvent, render, screen } from '../test/render';
 import { AuthStore } from './AuthStore';
-import type { PickedCallback } from './ImageService';
+import type { PickedCallback } from '../pictures/ImageService';
 import { LoginScreen } from './LoginScreen';
 import { RecoveryPasswordScreen } from './RecoveryPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';

@@ -14,6 +14,7 @@ import {
   SectionTitle,
   SetListCard,
 } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 import { Select } from '../../components/Select';
 import { Strings } from '../../i18n';
 import { Metrics } from '../../theme/Metrics';

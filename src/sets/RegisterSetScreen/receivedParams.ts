@@ -2,7 +2,7 @@ import { receivedUser } from '../../account/receivedUser';
 import type { Set as TennisSet, User } from '../../api';
 import type { Jsonified, ReceivedParams } from '../../navigation/params';
 import { routeDate } from '../../navigation/routeDate';
-import { receivedTournament } from '../../tournaments/TournamentRankingScreen/receivedTournament';
+import { receivedTournament } from '../../tournaments/receivedTournament';
 import type { RegisterSetParams } from './RegisterSetStore';
 
 function receivedUsers(users: Jsonified<User>[] | undefined): User[] {

@@ -15,7 +15,8 @@ import { GamesScheduleStore } from './GamesScheduleStore';
 import { PlayersTab } from './PlayersTab';
 import { ScheduleTab } from './ScheduleTab';
 import { SegmentedTabs } from './SegmentedTabs';
-import { confirmRemoval, isTournamentOwner } from './confirmRemoval';
+import { confirmPartyRemoval } from '../confirmPartyRemoval';
+import { isTournamentOwner } from '../ownership';
 
 /** What remains to be played in one tournament: by month, and party by party. */
 export const GamesScheduleScreen = observer(function GamesScheduleScreen() {
@@ -73,7 +74,7 @@ export const GamesScheduleScreen = observer(function GamesScheduleScreen() {
                 refreshItems={() => void players.refreshItems()}
                 isOwner={isTournamentOwner(authStore.currentUser, params?.tournament)}
                 onRemoveUser={(tournamentId, userIds) =>
-                  confirmRemoval(() => void players.deleteUser(tournamentId, userIds))
+                  confirmPartyRemoval(() => void players.deleteUser(tournamentId, userIds))
                 }
                 onPressLeft={openProfile}
                 onPressRight={openProfile}

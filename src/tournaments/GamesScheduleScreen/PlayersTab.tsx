@@ -4,8 +4,8 @@ import type { GameSchedule, User } from '../../api';
 import { EmptyListMessage, ErrorReloadView } from '../../components';
 import { Strings } from '../../i18n';
 import { PlayerScheduleCard } from './PlayerScheduleCard';
-import { partyIds } from './partyRemoval';
 import { RefreshControl } from '../../platform/refresh';
+import { partyUserIds } from '../partyRemoval';
 
 export interface PlayersTabProps {
   didInitialLoading: boolean;
@@ -44,7 +44,9 @@ export function PlayersTab({
           position={index + 1}
           gameSchedule={item}
           isOwner={isOwner}
-          onRemoveFromGame={() => onRemoveUser(item.tournamentId, partyIds(item.opponents.users))}
+          onRemoveFromGame={() =>
+            onRemoveUser(item.tournamentId, partyUserIds(item.opponents.users))
+          }
           onPressLeft={onPressLeft}
           onPressRight={onPressRight}
         />

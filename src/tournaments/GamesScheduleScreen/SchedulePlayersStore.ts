@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import type { ApiClient, GameSchedule } from '../../api';
 import { pageNotFound } from '../../core/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
-import { removeParty, type PartyRemovalDependencies } from './partyRemoval';
+import { removeParty, type PartyRemovalDependencies } from '../partyRemoval';
 
 /** The tournament a schedule belongs to. */
 export interface ScheduleParams {

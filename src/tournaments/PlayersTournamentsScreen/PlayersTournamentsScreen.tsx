@@ -12,8 +12,9 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { flash } from '../../platform/flash';
 import { PlayerScheduleCard } from '../GamesScheduleScreen/PlayerScheduleCard';
-import { confirmRemoval, isTournamentOwner } from '../GamesScheduleScreen/confirmRemoval';
-import { partyIds } from '../GamesScheduleScreen/partyRemoval';
+import { confirmPartyRemoval } from '../confirmPartyRemoval';
+import { isTournamentOwner } from '../ownership';
+import { partyUserIds } from '../partyRemoval';
 import { TournamentPlayersStore } from './TournamentPlayersStore';
 
 /** The accepted players, or fixed pairs, of one tournament. */
@@ -55,8 +56,8 @@ export const PlayersTournamentsScreen = observer(function PlayersTournamentsScre
             isOwner={isOwner}
             onRemoveFromGame={() => {
               if (tournament) {
-                const ids = partyIds(item.users);
-                confirmRemoval(() => void store.deleteUser(tournament.id, ids));
+                const ids = partyUserIds(item.users);
+                confirmPartyRemoval(() => void store.deleteUser(tournament.id, ids));
               }
             }}
             onPressLeft={openProfile}

@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import type { ApiClient, TournamentJoint, TournamentType } from '../../api';
 import { pageNotFound } from '../../core/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
-import { removeParty, type PartyRemovalDependencies } from '../GamesScheduleScreen/partyRemoval';
+import { removeParty, type PartyRemovalDependencies } from '../partyRemoval';
 
 /** The tournament whose players are listed. */
 export interface TournamentPlayersParams {

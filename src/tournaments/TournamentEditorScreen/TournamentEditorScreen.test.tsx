@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { StoreProvider } from '../../account';
-import type { PickedCallback } from '../../account/ImageService';
+import type { PickedCallback } from '../../pictures/ImageService';
 import { ApiClient, type Tournament } from '../../api';
 import { Strings } from '../../i18n';
 import { clock } from '../../platform/clock';

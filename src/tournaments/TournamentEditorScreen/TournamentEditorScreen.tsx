@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { imageService } from '../../account/ImageService';
+import { imageService } from '../../pictures/ImageService';
 import { ApiClient, type TournamentType } from '../../api';
 import { Colors } from '../../theme/Colors';
 import { CalendarIcon, TrashIcon } from '../../assets/icons';
@@ -23,8 +23,8 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
 import { confirmDialog } from '../../platform/confirmDialog';
-import { PlayerTournamentPicker } from '../../players/PlayerTournamentPicker/PlayerTournamentPicker';
-import type { PlayerTournamentsPickerStoreDependencies } from '../../players/PlayerTournamentPicker/PlayerTournamentsPickerStore';
+import { PlayerTournamentPicker } from './PlayerTournamentPicker';
+import type { PlayerTournamentsPickerStoreDependencies } from './PlayerTournamentsPickerStore';
 import {
   TournamentEditorStore,
   type RankingOption,
@@ -130,8 +130,8 @@ export const TournamentEditorScreen = observer(function TournamentEditorScreen({
           placeholderRegister
           noBorder
           placeholder={TournamentPlaceholder}
-          uri={store.imageURI}
-          loading={store.uploadingImage}
+          uri={store.pictureURI}
+          loading={store.uploadingPicture}
           onClick={store.selectImage}
         />
       </View>

@@ -1,5 +1,5 @@
 import { ApiClient, type Image, type Tournament } from '../../api';
-import type { PickedCallback } from '../../account/ImageService';
+import type { PickedCallback } from '../../pictures/ImageService';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeFlash } from '../../platform/flash/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
@@ -131,14 +131,14 @@ describe('the picture', () => {
     const upload = api.hold('uploadImage');
     store.selectImage();
     picked!(new Uint8Array([1, 2, 3]), 'file:///picked.jpg');
-    expect(store).toMatchObject({ imageURI: 'file:///picked.jpg', uploadingImage: true });
-    expect(store.imageBuffer).toEqual(new Uint8Array([1, 2, 3]));
+    expect(store).toMatchObject({ pictureURI: 'file:///picked.jpg', uploadingPicture: true });
+    expect(store.pictureBuffer).toEqual(new Uint8Array([1, 2, 3]));
 
     // Saved while the upload runs: no picture yet.
     await store.saveTournament();
     upload.release();
     await settle();
-    expect(store).toMatchObject({ uploadingImage: false, imageBuffer: null });
+    expect(store).toMatchObject({ uploadingPicture: false, pictureBuffer: null });
     await store.saveTournament();
 
     expect(api.calls('uploadImage')[0]?.args).toEqual({
@@ -163,13 +163,13 @@ describe('the picture', () => {
       .fail('uploadImage', { type: 'InvalidArgument', message: 'Falha no envio' });
     const store = makeStore('t1');
     await settle();
-    expect(store.imageURI).toBe(existing.url);
+    expect(store.pictureURI).toBe(existing.url);
 
     store.selectImage();
     picked!(new Uint8Array([9]), 'file:///picked.jpg');
     await settle();
     expect(flash.shown).toEqual([{ message: 'Falha no envio', kind: 'danger' }]);
-    expect(store.imageURI).toBe('file:///picked.jpg');
+    expect(store.pictureURI).toBe('file:///picked.jpg');
 
     await store.saveTournament();
     const edited = api.calls('editTournament')[0]?.args.editedTournament as { image: unknown };
@@ -219,8 +219,8 @@ describe('an existing tournament', () => {
       ranking: 0,
       startDate: new Date(2026, 0, 5),
       endDate: new Date(2026, 5, 30),
-      imageURI: null,
-      image: null,
+      pictureURI: null,
+      picture: null,
     });
 
     store.setStartDate('01/02/2026', new Date(2026, 1, 1));

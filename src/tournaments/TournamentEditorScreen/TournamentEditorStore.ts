@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ImageService } from '../../account/ImageService';
-import { ProfilePicturePicker, type ProfilePictureState } from '../../account/profilePicture';
+import type { ImageService } from '../../pictures/ImageService';
+import { PictureUpload } from '../../pictures/pictureUpload';
 import type { RemoteFunctions, Tournament, TournamentType, UncertainImage } from '../../api';
 import { treatError } from '../../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
@@ -35,13 +35,13 @@ export class TournamentEditorStore extends BaseStore {
   startDate: Date;
   endDate: Date;
   basePlayersTournamentId: string | null = null;
-  imageURI: string | null = null;
-  uploadingImage = false;
-  image: UncertainImage | null = null;
-  imageBuffer: Uint8Array | null = null;
+  pictureURI: string | null = null;
+  uploadingPicture = false;
+  picture: UncertainImage | null = null;
+  pictureBuffer: Uint8Array | null = null;
 
   readonly #deps: TournamentEditorStoreDependencies;
-  readonly #picture: ProfilePicturePicker;
+  readonly #pictureUpload: PictureUpload;
 
   constructor(
     tournamentId: string | null | undefined,
@@ -51,7 +51,7 @@ export class TournamentEditorStore extends BaseStore {
     this.#deps = dependencies;
     this.startDate = dependencies.clock.now();
     this.endDate = dependencies.clock.now();
-    this.#picture = new ProfilePicturePicker(pictureSlotsOf(this), dependencies, (message) =>
+    this.#pictureUpload = new PictureUpload(this, dependencies, (message) =>
       this.showFlashError(message),
     );
     makeObservable(this, {
@@ -65,10 +65,10 @@ export class TournamentEditorStore extends BaseStore {
       startDate: observable.ref,
       endDate: observable.ref,
       basePlayersTournamentId: observable,
-      imageURI: observable,
-      uploadingImage: observable,
-      image: observable.ref,
-      imageBuffer: observable.ref,
+      pictureURI: observable,
+      uploadingPicture: observable,
+      picture: observable.ref,
+      pictureBuffer: observable.ref,
       canSave: computed,
       setNumber: action.bound,
       toggleRanking: action.bound,
@@ -98,11 +98,11 @@ export class TournamentEditorStore extends BaseStore {
   }
 
   selectImage(): void {
-    this.#picture.choose((bytes) => this.uploadImage(bytes));
+    this.#pictureUpload.choose((bytes) => this.uploadImage(bytes));
   }
 
   uploadImage(bytes: Uint8Array): Promise<void> {
-    return this.#picture.upload(bytes);
+    return this.#pictureUpload.upload(bytes);
   }
 
   setNumber(value: number | null | undefined): void {
@@ -146,8 +146,8 @@ export class TournamentEditorStore extends BaseStore {
       runInAction(() => {
         this.tournament = tournament;
         if (tournament.image) {
-          this.imageURI = tournament.image.url;
-          this.image = { bytes: null, image: tournament.image };
+          this.pictureURI = tournament.image.url;
+          this.picture = { bytes: null, image: tournament.image };
         }
         this.name = tournament.name;
         this.setsNumber = tournament.setsNumber;
@@ -168,7 +168,7 @@ export class TournamentEditorStore extends BaseStore {
     if (this.tournamentEditorLoading || !this.canSave) return;
     this.tournamentEditorLoading = true;
     try {
-      const held = this.image;
+      const held = this.picture;
       const image = held ? { bytes: held.bytes, image: held.image } : null;
       const ranking = this.ranking === 1;
       if (this.tournamentId) {
@@ -217,34 +217,4 @@ export class TournamentEditorStore extends BaseStore {
       });
     }
   }
-}
-
-/** The editor's picture fields, under the names that the shared pick-and-upload step uses. */
-function pictureSlotsOf(store: TournamentEditorStore): ProfilePictureState {
-  return {
-    get profilePictureURI() {
-      return store.imageURI;
-    },
-    set profilePictureURI(uri) {
-      store.imageURI = uri;
-    },
-    get uploadingProfilePicture() {
-      return store.uploadingImage;
-    },
-    set uploadingProfilePicture(uploading) {
-      store.uploadingImage = uploading;
-    },
-    get profilePicture() {
-      return store.image;
-    },
-    set profilePicture(picture) {
-      store.image = picture;
-    },
-    get profilePictureBuffer() {
-      return store.imageBuffer;
-    },
-    set profilePictureBuffer(bytes) {
-      store.imageBuffer = bytes;
-    },
-  };
 }

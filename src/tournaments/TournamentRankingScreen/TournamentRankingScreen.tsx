@@ -9,7 +9,7 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
 import { RankingTable } from './RankingTable';
-import { receivedTournament } from './receivedTournament';
+import { receivedTournament } from '../receivedTournament';
 import { TournamentRankingStore, type RankingParams } from './TournamentRankingStore';
 
 function rankingParamsOf(

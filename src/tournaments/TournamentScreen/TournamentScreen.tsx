@@ -24,8 +24,8 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
 import { share } from '../../platform/share';
-import { isTournamentOwner } from '../GamesScheduleScreen/confirmRemoval';
-import { partyIds } from '../GamesScheduleScreen/partyRemoval';
+import { isTournamentOwner } from '../ownership';
+import { partyUserIds } from '../partyRemoval';
 import { JoinRequestRow } from '../components/JoinRequestRow';
 import { TopRankingCard } from '../components/TopRankingCard';
 import { hasEnded, isRunning } from '../tournamentDates';
@@ -306,7 +306,7 @@ const TournamentBody = observer(function TournamentBody({
               onDecide={(approved) =>
                 void requests.approveUser(
                   tournament.id,
-                  partyIds(request.users),
+                  partyUserIds(request.users),
                   approved,
                   () => void store.refresh(),
                 )

@@ -5,27 +5,27 @@ import { treatError } from '../core/AppError';
 import type { ImageService } from './ImageService';
 
 /** The fields of a store that lets the user pick a picture and uploads it. */
-export interface ProfilePictureState {
-  profilePictureURI: string | null;
-  uploadingProfilePicture: boolean;
-  profilePicture: UncertainImage | null;
-  profilePictureBuffer: Uint8Array | null;
+export interface PictureUploadState {
+  pictureURI: string | null;
+  uploadingPicture: boolean;
+  picture: UncertainImage | null;
+  pictureBuffer: Uint8Array | null;
 }
 
-export interface ProfilePictureDependencies {
+export interface PictureUploadDependencies {
   api: Pick<RemoteFunctions, 'uploadImage'>;
   imageService: Pick<ImageService, 'selectImage'>;
 }
 
 /** The pick-and-upload step over one store's picture fields. */
-export class ProfilePicturePicker {
-  readonly #state: ProfilePictureState;
-  readonly #deps: ProfilePictureDependencies;
+export class PictureUpload {
+  readonly #state: PictureUploadState;
+  readonly #deps: PictureUploadDependencies;
   readonly #showError: (message: string) => void;
 
   constructor(
-    state: ProfilePictureState,
-    dependencies: ProfilePictureDependencies,
+    state: PictureUploadState,
+    dependencies: PictureUploadDependencies,
     showError: (message: string) => void,
   ) {
     this.#state = state;
@@ -43,8 +43,8 @@ export class ProfilePicturePicker {
       this.#deps.imageService.selectImage(
         action((bytes: Uint8Array, uri: string) => {
           if (!bytes || !uri) return;
-          state.profilePictureURI = uri;
-          state.profilePictureBuffer = bytes;
+          state.pictureURI = uri;
+          state.pictureBuffer = bytes;
           void onChosen(bytes);
         }),
       );
@@ -56,17 +56,17 @@ export class ProfilePicturePicker {
   /** Uploads the chosen picture; on success it becomes the store's picture, as on the server. */
   async upload(bytes: Uint8Array): Promise<void> {
     const state = this.#state;
-    if (!state.profilePictureURI) return;
-    runInAction(() => (state.uploadingProfilePicture = true));
+    if (!state.pictureURI) return;
+    runInAction(() => (state.uploadingPicture = true));
     try {
       const image = await this.#deps.api.uploadImage(bytes, null, null);
-      runInAction(() => (state.profilePicture = { bytes: null, image }));
+      runInAction(() => (state.picture = { bytes: null, image }));
     } catch (failure) {
       this.#showError(treatError(failure).message);
     } finally {
       runInAction(() => {
-        state.profilePictureBuffer = null;
-        state.uploadingProfilePicture = false;
+        state.pictureBuffer = null;
+        state.uploadingPicture = false;
       });
     }
   }

@@ -1,7 +1,7 @@
-import type { Tournament } from '../../api';
-import { receivedUser } from '../../account/receivedUser';
-import type { Jsonified } from '../../navigation/params';
-import { routeDate } from '../../navigation/routeDate';
+import type { Tournament } from '../api';
+import { receivedUser } from '../account/receivedUser';
+import type { Jsonified } from '../navigation/params';
+import { routeDate } from '../navigation/routeDate';
 
 /** A tournament as a screen receives it in its parameters, with its dates dates again. */
 export function receivedTournament(

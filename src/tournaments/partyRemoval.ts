@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import type { ApiClient, User } from '../../api';
-import { treatError } from '../../core/AppError';
-import { successFlashDuration } from '../../core/BaseStore';
-import { Strings } from '../../i18n';
-import type { FlashService } from '../../platform/flash';
+import type { ApiClient, User } from '../api';
+import { treatError } from '../core/AppError';
+import { successFlashDuration } from '../core/BaseStore';
+import { Strings } from '../i18n';
+import type { FlashService } from '../platform/flash';
 
 export interface PartyRemovalDependencies {
   api: { removePartyFromTournament: typeof ApiClient.removePartyFromTournament };
@@ -19,7 +19,7 @@ export interface ReloadableList {
 }
 
 /** The user ids of a party: the single player's, or the pair's with the first user first. */
-export function partyIds(users: readonly User[]): string[] {
+export function partyUserIds(users: readonly User[]): string[] {
   return users.slice(0, 2).map((user) => user.id);
 }
 

@@ -1,0 +1,16 @@
+import { Strings } from '../i18n';
+import { confirmDialog } from '../platform/confirmDialog';
+
+/** Asks before a player or pair is removed; only "Confirmar" runs `remove`. */
+export function confirmPartyRemoval(remove: () => void): void {
+  const texts = Strings.screens.gamesScheduleScreen.playersTab.alertRemove;
+  confirmDialog.show({
+    title: texts.removeUser,
+    message: texts.messageRemove,
+    cancelable: false,
+    buttons: [
+      { text: Strings.general.cancel, style: 'cancel' },
+      { text: Strings.general.confirm, onPress: remove },
+    ],
+  });
+}
