@@ -17,7 +17,6 @@ import {
 import { Metrics } from '../../theme/Metrics';
 import { Select } from '../../components/Select';
 import { Strings } from '../../i18n';
-import { Metrics } from '../../theme/Metrics';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { HeadToHeadStore, type HeadToHeadStoreDependencies } from './HeadToHeadStore';
