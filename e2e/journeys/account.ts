@@ -150,6 +150,29 @@ const passwordRecovery: Journey = {
   },
 };
 
+const keyboardSignIn: Journey = {
+  name: 'the keyboard alone signs in: Enter moves from the e-mail to the password, then signs in',
+  async run({ page, server }) {
+    const account = newAccount();
+    await createAccount(server.baseUrl, account);
+    await openSignIn(page);
+    const email = page.getByTestId('input-email');
+    // The browser's e-mail input brings up the e-mail keyboard on phones.
+    assert(
+      (await email.getAttribute('type')) === 'email',
+      'the e-mail asks for no e-mail keyboard',
+    );
+    await email.fill(account.email);
+    await email.press('Enter');
+    await waitUntil('the password field has the focus', () =>
+      page.getByTestId('input-password').evaluate((input) => input === document.activeElement),
+    );
+    await page.keyboard.type(account.password);
+    await page.keyboard.press('Enter');
+    await page.getByText('Aprovações').waitFor();
+  },
+};
+
 const englishSignIn: Journey = {
   name: 'the language stored as English shows the English sign-in screen',
   async run({ page }) {
@@ -167,5 +190,6 @@ export const accountJourneys: Journey[] = [
   wrongPassword,
   sessionEndedByServer,
   passwordRecovery,
+  keyboardSignIn,
   englishSignIn,
 ];

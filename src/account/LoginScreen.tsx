@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react';
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { LockIcon, MailIcon } from '../assets/icons';
 import { AppButton, ScreenContainer, TextField } from '../components';
@@ -16,6 +17,8 @@ export const LoginScreen = observer(function LoginScreen() {
   const navigator = useNavigator();
   const { inputs, buttons } = Strings.screens.login;
   const busy = authStore.loginLoading;
+  const passwordField = useRef<TextInput>(null);
+  const login = () => void authStore.login();
 
   return (
     <ScreenContainer containerStyle={styles.content}>
@@ -27,12 +30,17 @@ export const LoginScreen = observer(function LoginScreen() {
         value={authStore.email}
         handleChange={authStore.handleChange}
         Icon={MailIcon}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <TextField
+        ref={passwordField}
         textInputData={inputs.password}
         value={authStore.password}
         handleChange={authStore.handleChange}
         Icon={LockIcon}
+        returnKeyType="go"
+        onSubmitEditing={login}
       />
       <View style={styles.buttons}>
         <AppButton
@@ -40,7 +48,7 @@ export const LoginScreen = observer(function LoginScreen() {
           theme="primary"
           disabled={busy}
           loading={busy}
-          onPress={() => void authStore.login()}
+          onPress={login}
           containerStyle={styles.loginButton}
           testID="login-submit"
         />

@@ -29,6 +29,7 @@ export const RecoveryPasswordScreen = observer(function RecoveryPasswordScreen({
   const navigator = useNavigator();
   const { inputs, buttons } = Strings.screens.recoveryPassword;
   const busy = store.recoveryPasswordLoading;
+  const submit = () => void store.recoveryPassword(navigator.popScreen);
 
   return (
     <ScreenFrame
@@ -44,13 +45,15 @@ export const RecoveryPasswordScreen = observer(function RecoveryPasswordScreen({
         handleChange={store.handleChange}
         Icon={MailIcon}
         loading={busy}
+        returnKeyType="send"
+        onSubmitEditing={submit}
       />
       <AppButton
         label={buttons.submit}
         theme="primary"
         disabled={busy}
         loading={busy}
-        onPress={() => void store.recoveryPassword(navigator.popScreen)}
+        onPress={submit}
         containerStyle={styles.submit}
         testID="recovery-submit"
       />

@@ -35,10 +35,30 @@ describe('recoveryPassword', () => {
     expect(store.recoveryPasswordLoading).toBe(false);
   });
 
+  it.each(['', '   ', 'ana', 'ana@', 'ana@example', 'ana @example.com', 'ana@example..com'])(
+    'refuses %p before calling the server, and stays',
+    async (typed) => {
+      const { api, flash, store } = recovery();
+      api.on('sendResetPasswordEmail', null);
+      store.handleChange('email')(typed);
+      const onSuccess = jest.fn();
+
+      await store.recoveryPassword(onSuccess);
+
+      expect(api.calls('sendResetPasswordEmail')).toEqual([]);
+      expect(flash.shown).toEqual([
+        { message: 'Informe um endereço de email válido.', kind: 'danger' },
+      ]);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(store.recoveryPasswordLoading).toBe(false);
+    },
+  );
+
   it('sends one request for two quick presses, and shows a failure without going back', async () => {
     const { api, flash, store } = recovery();
     api.fail('sendResetPasswordEmail', { type: 'InvalidEmail', message: 'Email inválido' });
     const held = api.hold('sendResetPasswordEmail');
+    store.handleChange('email')('ana@example.com');
     const onSuccess = jest.fn();
 
     const first = store.recoveryPassword(onSuccess);

@@ -4,6 +4,7 @@ import type { RemoteFunctions } from '../api';
 import { treatError } from '../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../core/BaseStore';
 import { Strings } from '../i18n';
+import { isEmailAddress } from './emailAddress';
 
 export interface RecoveryPasswordStoreDependencies extends BaseStoreDependencies {
   api: Pick<RemoteFunctions, 'sendResetPasswordEmail'>;
@@ -28,10 +29,16 @@ export class RecoveryPasswordStore extends BaseStore {
 
   async recoveryPassword(onSuccess: () => void = () => undefined): Promise<void> {
     if (this.recoveryPasswordLoading) return;
+    const texts = Strings.screens.recoveryPassword;
+    // The server answers alike for every address, so only here can a typo be caught.
+    if (!isEmailAddress(this.email)) {
+      this.showFlashError(texts.flash.invalidEmail);
+      return;
+    }
     this.recoveryPasswordLoading = true;
     try {
       await this.#deps.api.sendResetPasswordEmail(this.email.trim());
-      this.showFlashSuccess(Strings.screens.recoveryPassword.flash.onSuccess);
+      this.showFlashSuccess(texts.flash.onSuccess);
       onSuccess();
     } catch (failure) {
       this.showFlashError(treatError(failure).message);

@@ -28,6 +28,7 @@ export const RegisterScreen = observer(function RegisterScreen({
   const navigator = useNavigator();
   const { title, inputs, buttons } = Strings.screens.register;
   const busy = store.registerUserLoading;
+  const submit = () => void store.registerUser(navigator.popScreen);
 
   return (
     <ScreenFrame
@@ -69,13 +70,15 @@ export const RegisterScreen = observer(function RegisterScreen({
         handleChange={store.handleChange}
         Icon={LockIcon}
         loading={busy}
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <AppButton
         label={buttons.submit}
         theme="primary"
         disabled={busy}
         loading={busy}
-        onPress={() => void store.registerUser(navigator.popScreen)}
+        onPress={submit}
         containerStyle={styles.submit}
         testID="register-submit"
       />

@@ -110,6 +110,23 @@ describe('LoginScreen', () => {
     expect(isDisabled('login-submit')).toBe(false);
   });
 
+  it('signs in from the keyboard: Enter in the e-mail moves on, Enter in the password signs in', async () => {
+    api.on('login', wireUser);
+    showSignIn();
+    const email = screen.getByTestId('input-email');
+    expect(email.props).toMatchObject({ keyboardType: 'email-address', returnKeyType: 'next' });
+    fireEvent.changeText(email, 'ana@example.com');
+    fireEvent(email, 'submitEditing');
+    await settle();
+    expect(api.calls('login')).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('input-password'), 'segredo');
+    fireEvent(screen.getByTestId('input-password'), 'submitEditing');
+    await settle();
+    expect(api.calls('login')[0]?.args).toEqual({ email: 'ana@example.com', password: 'segredo' });
+    expect(authStore.currentUser?.id).toBe('u1');
+  });
+
   it("shows the server's message for a wrong password", async () => {
     api.fail('login', { type: 'EmailOrPasswordWrong', message: 'Email ou senha incorretos' });
     showSignIn();
@@ -167,12 +184,13 @@ describe('RegisterScreen', () => {
     expect(authStore.currentUser).toBeNull();
   });
 
-  it('refuses to send without a birth date', async () => {
+  it('refuses to send without a birth date, also from the keyboard in the last field', async () => {
     showSignIn();
     fireEvent.press(screen.getByText('Não tem uma conta? Cadastre-se!'));
     await settle();
+    expect(screen.getAllByTestId('input-email').at(-1)!.props.keyboardType).toBe('email-address');
 
-    fireEvent.press(screen.getByText('Cadastrar'));
+    fireEvent(screen.getAllByTestId('input-password').at(-1)!, 'submitEditing');
     await settle();
 
     expect(api.calls('createUser')).toEqual([]);
@@ -202,6 +220,30 @@ describe('RecoveryPasswordScreen', () => {
         duration: 5000,
       },
     ]);
+    expect(screen.queryByText('Recuperar Senha')).toBeNull();
+  });
+
+  it('refuses a malformed address and stays, and Enter sends a good one', async () => {
+    api.on('sendResetPasswordEmail', null);
+    showSignIn();
+    fireEvent.press(screen.getByText('Esqueci minha senha'));
+    await settle();
+    const email = () => screen.getAllByTestId('input-email').at(-1)!;
+    expect(email().props.keyboardType).toBe('email-address');
+
+    fireEvent.changeText(email(), 'ana.example.com');
+    fireEvent.press(screen.getByText('Recuperar Senha'));
+    await settle();
+    expect(api.calls('sendResetPasswordEmail')).toEqual([]);
+    expect(flash.shown).toEqual([
+      { message: 'Informe um endereço de email válido.', kind: 'danger' },
+    ]);
+    expect(screen.getByText('Recuperar Senha')).toBeOnTheScreen();
+
+    fireEvent.changeText(email(), 'ana@example.com');
+    fireEvent(email(), 'submitEditing');
+    await settle();
+    expect(api.calls('sendResetPasswordEmail')[0]?.args).toEqual({ email: 'ana@example.com' });
     expect(screen.queryByText('Recuperar Senha')).toBeNull();
   });
 });

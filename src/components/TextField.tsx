@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import type { Ref } from 'react';
 
 import { Colors } from '../theme/Colors';
 import type { Drawing } from '../assets/icons';
@@ -28,6 +29,10 @@ export interface TextFieldProps {
   containerStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+  /** The keyboard's Enter/Go key: "next" moves on to another field, the others submit. */
+  returnKeyType?: 'next' | 'go' | 'send' | 'done';
+  onSubmitEditing?: () => void;
 }
 
 export function TextField({
@@ -39,6 +44,9 @@ export function TextField({
   containerStyle,
   labelStyle,
   inputStyle,
+  ref,
+  returnKeyType,
+  onSubmitEditing,
 }: TextFieldProps) {
   const { fieldName, label, placeholder, config, type } = textInputData;
   return (
@@ -46,6 +54,7 @@ export function TextField({
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <View style={styles.row}>
         <TextInput
+          ref={ref}
           testID={`input-${fieldName}`}
           accessibilityLabel={label || placeholder}
           style={[styles.input, inputStyle]}
@@ -59,6 +68,10 @@ export function TextField({
           autoComplete={config?.autoCompleteType as TextInputProps['autoComplete']}
           textContentType={config?.textContentType}
           keyboardType={(type ?? config?.keyboardType) as KeyboardTypeOptions | undefined}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          // Moving on to the next field keeps the keyboard up.
+          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
         />
         {Icon ? <Icon width={20} height={20} color={Colors.greenVeko} /> : null}
       </View>

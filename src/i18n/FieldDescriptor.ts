@@ -39,6 +39,7 @@ export const emailEntry: FieldConfig = {
   autoCapitalize: 'none',
   autoCompleteType: 'email',
   textContentType: 'emailAddress',
+  keyboardType: 'email-address',
 };
 
 export const hiddenEntry: FieldConfig = { password: true };
