@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { loadConfig } from './config';
+import { DEFAULT_LIMITS, loadConfig } from './config';
 
 describe('config', () => {
   it('has defaults for a laptop', () => {
@@ -15,6 +15,8 @@ describe('config', () => {
       mailFrom: 'VEKO Tennis Ranking <no-reply@localhost>',
       webDir: join(__dirname, '..', '..', 'dist'),
       adsForNewUsers: true,
+      trustProxy: false,
+      limits: DEFAULT_LIMITS,
     });
   });
 
@@ -27,6 +29,8 @@ describe('config', () => {
         PUBLIC_URL: 'https://league.example/',
         SMTP_URL: 'smtp://mail:25',
         ADS_FOR_NEW_USERS: 'false',
+        LIMIT_LOGIN_PER_MINUTE: '5',
+        LIMIT_UPLOAD_PER_HOUR: '0',
       },
       '/x',
     );
@@ -35,6 +39,8 @@ describe('config', () => {
     assert.equal(config.publicBaseUrl, 'https://league.example');
     assert.equal(config.smtpUrl, 'smtp://mail:25');
     assert.equal(config.adsForNewUsers, false);
+    assert.deepEqual(config.limits, { ...DEFAULT_LIMITS, loginPerMinute: 5, uploadPerHour: 0 });
+    assert.throws(() => loadConfig({ LIMIT_SIGN_UP_PER_HOUR: '-1' }), /LIMIT_SIGN_UP_PER_HOUR/);
     assert.equal(loadConfig({ WEB_DIR: 'web' }, '/x').webDir, '/x/web');
     assert.equal(loadConfig({ HOST: '0.0.0.0', PORT: '81' }).publicBaseUrl, 'http://127.0.0.1:81');
     assert.throws(() => loadConfig({ PORT: 'eighty' }), /PORT/);

@@ -1,6 +1,24 @@
 // Settings come from the environment so the same build runs on a laptop and a host.
 import { resolve } from 'node:path';
 
+/** Throttles per client address (and the reset mail per e-mail address); 0 turns one off. */
+export interface Limits {
+  loginPerMinute: number;
+  signUpPerHour: number;
+  uploadPerHour: number;
+  resetPerHour: number;
+  /** Reset e-mails sent to one account. */
+  resetPerEmailPerHour: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  loginPerMinute: 60,
+  signUpPerHour: 20,
+  uploadPerHour: 60,
+  resetPerHour: 10,
+  resetPerEmailPerHour: 3,
+};
+
 export interface Config {
   port: number;
   host: string;
@@ -16,6 +34,9 @@ export interface Config {
   webDir: string;
   /** Whether new accounts see advertising. */
   adsForNewUsers: boolean;
+  limits: Limits;
+  /** Behind a reverse proxy: read the client's address from X-Forwarded-For. */
+  trustProxy: boolean;
 }
 
 function portFrom(text: string | undefined, fallback: number): number {
@@ -25,6 +46,16 @@ function portFrom(text: string | undefined, fallback: number): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${text}"`);
   }
   return port;
+}
+
+function countFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 0) {
+    throw new Error(`${name} must be a whole number from 0 up, got "${text}"`);
+  }
+  return count;
 }
 
 function flagFrom(text: string | undefined, fallback: boolean): boolean {
@@ -51,5 +82,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     // The app's export sits beside this package, whichever folder the server starts in.
     webDir: env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : resolve(__dirname, '..', '..', 'dist'),
     adsForNewUsers: flagFrom(env.ADS_FOR_NEW_USERS, true),
+    trustProxy: flagFrom(env.TRUST_PROXY, false),
+    limits: {
+      loginPerMinute: countFrom(env, 'LIMIT_LOGIN_PER_MINUTE', DEFAULT_LIMITS.loginPerMinute),
+      signUpPerHour: countFrom(env, 'LIMIT_SIGN_UP_PER_HOUR', DEFAULT_LIMITS.signUpPerHour),
+      uploadPerHour: countFrom(env, 'LIMIT_UPLOAD_PER_HOUR', DEFAULT_LIMITS.uploadPerHour),
+      resetPerHour: countFrom(env, 'LIMIT_RESET_PER_HOUR', DEFAULT_LIMITS.resetPerHour),
+      resetPerEmailPerHour: countFrom(
+        env,
+        'LIMIT_RESET_PER_EMAIL_PER_HOUR',
+        DEFAULT_LIMITS.resetPerEmailPerHour,
+      ),
+    },
   };
 }

@@ -46,7 +46,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     mailer,
     log: options.log ?? defaultLog,
   };
-  const app = buildApp(services);
+  const app = await buildApp(services);
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {

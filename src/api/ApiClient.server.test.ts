@@ -311,10 +311,12 @@ it('runs a small league through every remote function', async () => {
   expect((await failure(ApiClient.resetPassword(token!, 'once more please'))).type).toBe(
     'ExpiredResetPasswordToken',
   );
+  // The new password signed Carla out on every device.
   on('carla');
-  await ApiClient.logout();
   expect((await failure(ApiClient.getCurrentUser())).type).toBe('NotLoggedIn');
   expect((await ApiClient.login('carla@league.test', 'a brand new secret')).id).toBe(carla.id);
+  await ApiClient.logout();
+  expect((await failure(ApiClient.getCurrentUser())).type).toBe('NotLoggedIn');
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];

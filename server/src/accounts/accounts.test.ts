@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { User, UserGames } from '../api/wire';
+import type { CallResponse, User, UserGames } from '../api/wire';
 import { dayFromToday, makeNewUser } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
 import { signUp } from '../testing/users';
@@ -14,6 +14,9 @@ async function nextMail(server: TestServer, count: number) {
   assert.ok(mail, 'no mail was sent');
   return mail;
 }
+
+const resetCall = (email: string) =>
+  JSON.stringify({ id: '1', device: { id: null, language: 'enUS' }, name: 'x', args: { email } });
 
 describe('accounts', () => {
   let server: TestServer;
@@ -116,12 +119,15 @@ describe('accounts', () => {
   it('locks an e-mail after 10 failures within 15 minutes, until the window passes', async () => {
     const { user, password } = await signUp(server);
     const caller = server.caller();
-    for (let attempt = 0; attempt < 10; attempt += 1) {
-      assert.equal(
-        (await caller.fail('login', { email: user.email, password: 'wrong password' })).type,
-        'EmailOrPasswordWrong',
-      );
-    }
+    // All at once: each is counted before its password is checked, so only 10 are checked.
+    const guesses = await Promise.all(
+      Array.from({ length: 100 }, () =>
+        server.caller().fail('login', { email: user.email, password: 'wrong password' }),
+      ),
+    );
+    const tally: Record<string, number> = {};
+    for (const { type } of guesses) tally[type] = (tally[type] ?? 0) + 1;
+    assert.deepEqual(tally, { EmailOrPasswordWrong: 10, ActionNotAllowed: 90 });
     assert.equal(
       (await caller.fail('login', { email: user.email, password })).type,
       'ActionNotAllowed',
@@ -214,6 +220,45 @@ describe('accounts', () => {
       (await caller.fail('resetPassword', { token: late, newPassword: 'too late now' })).type,
       'ExpiredResetPasswordToken',
     );
+  });
+
+  it('ends the other reset links and every session when a link is used', async () => {
+    const { user, caller: phone } = await signUp(server);
+    const other = await signUp(server);
+    const links: string[] = [];
+    for (let link = 0; link < 2; link += 1) {
+      const before = server.mail.length;
+      await server.caller().ok('sendResetPasswordEmail', { email: user.email });
+      links.push(/token=([0-9a-f]{64})/.exec((await nextMail(server, before)).text)![1]!);
+    }
+    const stranger = server.caller();
+    await stranger.ok('resetPassword', { token: links[1], newPassword: 'a brand new secret' });
+    assert.equal(
+      (await stranger.fail('resetPassword', { token: links[0], newPassword: 'the old link' })).type,
+      'ExpiredResetPasswordToken',
+    );
+    assert.equal((await phone.fail('getCurrentUser')).type, 'NotLoggedIn');
+    // Another account's session is untouched.
+    await other.caller.ok('getCurrentUser');
+  });
+
+  it('sends at most 3 reset links an hour, answering known and unknown addresses alike', async () => {
+    const { user } = await signUp(server);
+    const before = server.mail.length;
+    const known = await server.raw('sendResetPasswordEmail', resetCall(user.email));
+    const unknown = await server.raw('sendResetPasswordEmail', resetCall('nobody@example.com'));
+    const { deviceId: _known, ...knownAnswer } = known.json as CallResponse;
+    const { deviceId: _unknown, ...unknownAnswer } = unknown.json as CallResponse;
+    assert.deepEqual([known.status, knownAnswer], [unknown.status, unknownAnswer]);
+    for (let sent = 0; sent < 3; sent += 1)
+      await server.caller().ok('sendResetPasswordEmail', { email: user.email });
+    await nextMail(server, before + 2);
+    // Give a fourth mail every chance to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(server.mail.length, before + 3);
+    server.clock.advance(60 * 60_000 + 1000);
+    await server.caller().ok('sendResetPasswordEmail', { email: user.email });
+    await nextMail(server, before + 3);
   });
 
   it('serves the reset page', async () => {

@@ -120,6 +120,38 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Mails a reset link to a known address, at most `resetPerEmailPerHour` an hour. */
+async function sendResetLink(ctx: CallContext, email: string): Promise<void> {
+  const user = await ctx.db
+    .selectFrom('users')
+    .selectAll()
+    .where('email_key', '=', emailKey(email))
+    .executeTakeFirst();
+  if (!user) return;
+  const token = randomBytes(32).toString('hex');
+  const hourAgo = new Date(ctx.now.getTime() - 60 * 60_000).toISOString();
+  const perHour = ctx.config.limits.resetPerEmailPerHour || Number.MAX_SAFE_INTEGER;
+  // Counted and written in one statement, so parallel requests cannot pass the limit.
+  const written = await sql<{ user_id: number }>`
+    INSERT INTO reset_tokens (token_hash, user_id, expires_at, used_at, created_at)
+    SELECT ${hashToken(token)}, ${user.id},
+           ${new Date(ctx.now.getTime() + RESET_TOKEN_LIFETIME_MS).toISOString()}, NULL,
+           ${ctx.now.toISOString()}
+    WHERE (SELECT count(*) FROM reset_tokens
+           WHERE user_id = ${user.id} AND created_at > ${hourAgo}) < ${perHour}
+    RETURNING user_id`.execute(ctx.db);
+  if (written.rows.length === 0) {
+    ctx.services.log(`password reset mail for user ${user.id} not sent: hourly limit reached`);
+    return;
+  }
+  const link = `${ctx.config.publicBaseUrl}/reset-password?token=${token}`;
+  const note = await ctx.services.mailer.send({
+    to: user.email,
+    ...resetMail(ctx.language, user.name, link),
+  });
+  ctx.services.log(`password reset mail for user ${user.id} ${note}`);
+}
+
 export const accountFunctions = [
   userFunction({
     name: 'getCurrentUser',
@@ -133,15 +165,16 @@ export const accountFunctions = [
     handler: async (ctx, args) => {
       const key = emailKey(args.email);
       const windowStart = new Date(ctx.now.getTime() - LOGIN_WINDOW_MS).toISOString();
-      const recent = await ctx.db
-        .selectFrom('login_attempts')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('email_key', '=', key)
-        .where('attempted_at', '>', windowStart)
-        .executeTakeFirstOrThrow();
-      if (Number(recent.count) >= LOGIN_FAILURE_LIMIT) {
-        throw new ServerError('ActionNotAllowed', messages.tooManySignIns);
-      }
+      // The attempt is counted before its password is checked, in the one statement that
+      // reads the count: concurrent guesses cannot all pass the check before any is written.
+      const reserved = await sql<{ id: number }>`
+        INSERT INTO login_attempts (email_key, attempted_at)
+        SELECT ${key}, ${ctx.now.toISOString()}
+        WHERE (SELECT count(*) FROM login_attempts
+               WHERE email_key = ${key} AND attempted_at > ${windowStart}) < ${LOGIN_FAILURE_LIMIT}
+        RETURNING id`.execute(ctx.db);
+      const attempt = reserved.rows[0];
+      if (!attempt) throw new ServerError('ActionNotAllowed', messages.tooManySignIns);
       const user = await ctx.db
         .selectFrom('users')
         .selectAll()
@@ -150,19 +183,15 @@ export const accountFunctions = [
       // An unknown e-mail still pays for one hash, so both failures take the same time.
       const matches = await verifyPassword(args.password, user?.password_hash ?? (await decoyHash));
       if (!user || !matches) {
-        await ctx.db.transaction().execute(async (trx) => {
-          await trx
-            .deleteFrom('login_attempts')
-            .where('email_key', '=', key)
-            .where('attempted_at', '<=', windowStart)
-            .execute();
-          await trx
-            .insertInto('login_attempts')
-            .values({ email_key: key, attempted_at: ctx.now.toISOString() })
-            .execute();
-        });
+        await ctx.db
+          .deleteFrom('login_attempts')
+          .where('email_key', '=', key)
+          .where('attempted_at', '<=', windowStart)
+          .execute();
         throw new ServerError('EmailOrPasswordWrong');
       }
+      // Only failures count.
+      await ctx.db.deleteFrom('login_attempts').where('id', '=', attempt.id).execute();
       await ctx.db
         .updateTable('devices')
         .set({ user_id: user.id })
@@ -241,34 +270,11 @@ export const accountFunctions = [
   openFunction({
     name: 'sendResetPasswordEmail',
     args: z.object({ email: emailText }),
-    handler: async (ctx, args) => {
-      // The answer is the same for known and unknown addresses: nobody can probe accounts.
-      const user = await ctx.db
-        .selectFrom('users')
-        .selectAll()
-        .where('email_key', '=', emailKey(args.email))
-        .executeTakeFirst();
-      if (!user) return;
-      const token = randomBytes(32).toString('hex');
-      await ctx.db
-        .insertInto('reset_tokens')
-        .values({
-          token_hash: hashToken(token),
-          user_id: user.id,
-          expires_at: new Date(ctx.now.getTime() + RESET_TOKEN_LIFETIME_MS).toISOString(),
-          used_at: null,
-          created_at: ctx.now.toISOString(),
-        })
-        .execute();
-      const link = `${ctx.config.publicBaseUrl}/reset-password?token=${token}`;
-      const mail = resetMail(ctx.language, user.name, link);
-      // Not awaited: a slow mail server must not make known addresses answer later.
-      ctx.services.mailer.send({ to: user.email, ...mail }).then(
-        (note) => ctx.services.log(`password reset mail for user ${user.id} ${note}`),
-        (error: unknown) =>
-          ctx.services.log(
-            `password reset mail for user ${user.id} failed: ${(error as Error).message}`,
-          ),
+    handler: (ctx, args) => {
+      // The answer is the same, and as quick, for known and unknown addresses: the lookup and
+      // the mail happen after it, so nobody can probe accounts by the answer or its timing.
+      sendResetLink(ctx, args.email).catch((error: unknown) =>
+        ctx.services.log(`password reset failed: ${(error as Error).message}`),
       );
     },
   }),
@@ -301,6 +307,20 @@ export const accountFunctions = [
           .updateTable('users')
           .set({ password_hash: passwordHash })
           .where('id', '=', row.user_id)
+          .execute();
+        // The other links die with the old password, and so does every session: a stolen
+        // device or link must not outlive the change.
+        await trx
+          .updateTable('reset_tokens')
+          .set({ used_at: ctx.now.toISOString() })
+          .where('user_id', '=', row.user_id)
+          .where('used_at', 'is', null)
+          .execute();
+        await trx
+          .updateTable('devices')
+          .set({ user_id: null })
+          .where('user_id', '=', row.user_id)
+          .where('id', '!=', ctx.device.id)
           .execute();
       });
     },

@@ -118,6 +118,10 @@ export const messages = {
     ptBR: `A senha deve ter pelo menos ${minLength} caracteres.`,
     enUS: `The password must have at least ${minLength} characters.`,
   }),
+  tooManyRequests: {
+    ptBR: 'Muitas requisições deste endereço. Tente de novo daqui a pouco.',
+    enUS: 'Too many requests from this address. Try again in a little while.',
+  },
   tooManySignIns: {
     ptBR: 'Muitas tentativas de entrar com este e-mail. Tente de novo em 15 minutos.',
     enUS: 'Too many sign-in attempts for this e-mail. Try again in 15 minutes.',

@@ -8,6 +8,7 @@ import { languageOf, ServerError, type Language } from '../api/errors';
 import { messages } from '../api/messages';
 import type { CallResponse } from '../api/wire';
 import { loggableName, performCall } from './calls';
+import { registerProtection, throttleOf, THROTTLED } from './protection';
 import { resetPasswordPage } from './resetPasswordPage';
 import { fileUnder, isFile, sendFile } from './static';
 
@@ -20,6 +21,7 @@ export const ASSETS_DIR = join(__dirname, '..', '..', 'assets');
 const STORED_FILE = /^[0-9a-f]{32}\.(jpg|png|bin)$/;
 
 function bodyProblem(code: string | undefined): ServerError | null {
+  if (code === THROTTLED) return new ServerError('ActionNotAllowed', messages.tooManyRequests);
   if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
     return new ServerError('InvalidArgument', messages.requestTooLarge);
   }
@@ -38,15 +40,19 @@ function headerLanguage(request: FastifyRequest): Language | undefined {
   return header ? languageOf(header) : undefined;
 }
 
-export function buildApp(
+export async function buildApp(
   services: Services,
   registry: Map<string, RemoteFunction> = buildRegistry(),
-): FastifyInstance {
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: CALL_BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
+    // The throttles count per client address: behind a proxy, the one it forwards.
+    trustProxy: services.config.trustProxy,
   });
+
+  await registerProtection(app);
 
   // Any content type is read as JSON: the client's envelope decides, not its headers.
   app.removeAllContentTypeParsers();
@@ -95,9 +101,13 @@ export function buildApp(
 
   // One route per function so each gets its own body cap; unknown names fall to :name.
   for (const fn of registry.values()) {
+    const rateLimit = throttleOf(fn.name, services.config.limits);
     app.post(
       `/user/${fn.name}`,
-      { bodyLimit: fn.upload ? UPLOAD_BODY_LIMIT : CALL_BODY_LIMIT },
+      {
+        bodyLimit: fn.upload ? UPLOAD_BODY_LIMIT : CALL_BODY_LIMIT,
+        ...(rateLimit ? { config: { rateLimit } } : {}),
+      },
       answerCall(fn),
     );
   }

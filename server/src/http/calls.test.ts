@@ -82,7 +82,7 @@ describe('unexpected failures', () => {
         throw new Error('disk on fire at /secret/path');
       },
     });
-    const app = buildApp(services, buildRegistry([[broken], serviceFunctions]));
+    const app = await buildApp(services, buildRegistry([[broken], serviceFunctions]));
     const call = (name: string) =>
       app.inject({
         method: 'POST',

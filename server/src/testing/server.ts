@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Config } from '../config';
+import { DEFAULT_LIMITS, type Config } from '../config';
 import type { Db } from '../db/database';
 import type { Language } from '../api/errors';
 import type { AppError, CallResponse } from '../api/wire';
@@ -81,6 +81,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     mailFrom: 'test@localhost',
     webDir: join(dataDir, 'web'),
     adsForNewUsers: true,
+    trustProxy: false,
+    // Every caller of a test shares one address: the throttles of one are a test's own choice.
+    limits: {
+      ...DEFAULT_LIMITS,
+      loginPerMinute: 0,
+      signUpPerHour: 0,
+      uploadPerHour: 0,
+      resetPerHour: 0,
+    },
     ...options.config,
   };
   const running = await startServer({
