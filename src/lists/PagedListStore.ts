@@ -13,6 +13,7 @@ export abstract class PagedListStore<Item extends Identified> extends PagedListC
   unknown
 > {
   protected readonly emptyRestartClears = false;
+  protected readonly endOfList = 'shortPage';
 
   constructor() {
     super();

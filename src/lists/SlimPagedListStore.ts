@@ -15,6 +15,7 @@ export abstract class SlimPagedListStore<Item extends ListIdentified> extends Pa
   AppError
 > {
   protected readonly emptyRestartClears = true;
+  protected readonly endOfList = 'shortPage';
 
   // Items are found by the first element of their id list.
   protected matchesId(item: Item, id: unknown): boolean {

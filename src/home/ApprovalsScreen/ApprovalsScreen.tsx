@@ -11,14 +11,23 @@ import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
-import { ApprovalsStore } from './ApprovalsStore';
+import { ApprovalsStore, type ApprovalsStoreDependencies } from './ApprovalsStore';
 import { SetApprovalCard } from './SetApprovalCard';
 import { RefreshControl } from '../../platform/refresh';
 
+const appDependencies: ApprovalsStoreDependencies = { api: ApiClient };
+
+export interface ApprovalsScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: ApprovalsStoreDependencies;
+}
+
 /** The sets that opponents recorded against the user, to approve or to correct. */
-export const ApprovalsScreen = observer(function ApprovalsScreen() {
+export const ApprovalsScreen = observer(function ApprovalsScreen({
+  dependencies = appDependencies,
+}: ApprovalsScreenProps) {
   const navigator = useNavigator();
-  const [store] = useState(() => new ApprovalsStore(ApiClient));
+  const [store] = useState(() => new ApprovalsStore(dependencies));
   const { screens } = RouteCatalog;
 
   // Also runs on first display, which is the mount's load.

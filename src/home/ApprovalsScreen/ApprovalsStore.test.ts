@@ -23,7 +23,7 @@ beforeEach(() => {
   const bus = new MessageBus();
   published = [];
   bus.subscribe('PendingApprovalSetsCount', (count) => published.push(count));
-  store = new ApprovalsStore(ApiClient, bus);
+  store = new ApprovalsStore({ api: ApiClient, bus });
 });
 
 describe('loading the pending sets', () => {

@@ -1,41 +1,50 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiClient, Set as SetRecord } from '../../api';
+import type { RemoteFunctions, Set as SetRecord } from '../../api';
 import { treatError, type AppError } from '../../core/AppError';
+import type { BaseStoreDependencies } from '../../core/BaseStore';
 import { EventBus, type MessageBus } from '../../core/EventBus';
-
-export interface ApprovalsApi {
-  getPendingApprovalSetsForCurrentUser: typeof ApiClient.getPendingApprovalSetsForCurrentUser;
-  approveSet: typeof ApiClient.approveSet;
-}
+import { Pager } from '../../lists/PagedListCore';
 
 export type ApprovalsBus = Pick<MessageBus, 'publish'>;
 
+export interface ApprovalsStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getPendingApprovalSetsForCurrentUser' | 'approveSet'>;
+  bus?: ApprovalsBus;
+}
+
 /**
- * The sets that opponents recorded and the signed-in user still has to approve, page by page.
- * Every load that lands tells the bus how many sets the list holds, which marks the tab.
+ * The sets that opponents recorded and the signed-in user still has to approve, page by page
+ * until a page is empty. Every load that shows sets tells the bus how many the list holds,
+ * which marks the tab.
  */
 export class ApprovalsStore {
-  pageOffset = 0;
-  moreSetsToApprove = true;
-  setsToApproveLoading = false;
   error: AppError | null = null;
-  setsToApprove: SetRecord[] | null = null;
-  setsToApproveInitialLoaded = false;
   /** The sets whose approval runs, by their ids joined with commas. */
   readonly approving = observable.set<string>();
+  // Until a page has been shown the list is null, which the screen tells from an empty list.
+  private shown = false;
 
-  constructor(
-    private readonly api: ApprovalsApi,
-    private readonly bus: ApprovalsBus = EventBus,
-  ) {
-    makeObservable(this, {
-      pageOffset: observable,
-      moreSetsToApprove: observable,
-      setsToApproveLoading: observable,
+  readonly #deps: ApprovalsStoreDependencies;
+  readonly #pager: Pager<SetRecord>;
+
+  constructor(dependencies: ApprovalsStoreDependencies) {
+    this.#deps = dependencies;
+    const bus = dependencies.bus ?? EventBus;
+    this.#pager = new Pager({
+      endOfList: 'emptyPage',
+      fetchPage: (page) => dependencies.api.getPendingApprovalSetsForCurrentUser(page),
+      onFailure: (failure) => (this.error = treatError(failure)),
+      onAnswer: (received, replaced) => {
+        this.shown = true;
+        if (replaced || received.length > 0) {
+          bus.publish('PendingApprovalSetsCount', this.#pager.items.length);
+        }
+      },
+    });
+    makeObservable<ApprovalsStore, 'shown'>(this, {
       error: observable.ref,
-      setsToApprove: observable.ref,
-      setsToApproveInitialLoaded: observable,
+      shown: observable,
       refresh: action,
       getSetsToApprove: action,
       nextPage: action,
@@ -43,54 +52,38 @@ export class ApprovalsStore {
     });
   }
 
+  get setsToApprove(): SetRecord[] | null {
+    return this.shown ? this.#pager.items : null;
+  }
+
+  get pageOffset(): number {
+    return this.#pager.page;
+  }
+
+  get moreSetsToApprove(): boolean {
+    return this.#pager.hasNextPage;
+  }
+
+  get setsToApproveLoading(): boolean {
+    return this.#pager.loading;
+  }
+
+  get setsToApproveInitialLoaded(): boolean {
+    return this.#pager.initialLoaded;
+  }
+
   async refresh(): Promise<void> {
-    this.moreSetsToApprove = true;
     this.error = null;
     await this.getSetsToApprove();
   }
 
+  /** Shows the first page in place of the list. */
   async getSetsToApprove(): Promise<void> {
-    if (this.setsToApproveLoading) return;
-    this.setsToApproveLoading = true;
-    this.pageOffset = 0;
-    try {
-      const sets = await this.api.getPendingApprovalSetsForCurrentUser(0);
-      runInAction(() => (this.setsToApprove = sets));
-      this.bus.publish('PendingApprovalSetsCount', sets.length);
-    } catch (failure) {
-      const error = treatError(failure);
-      runInAction(() => (this.error = error));
-    } finally {
-      runInAction(() => {
-        this.setsToApproveLoading = false;
-        this.setsToApproveInitialLoaded = true;
-      });
-    }
+    await this.#pager.loadPage(0);
   }
 
   async nextPage(): Promise<void> {
-    if (this.setsToApproveLoading || !this.moreSetsToApprove) return;
-    this.setsToApproveLoading = true;
-    const next = this.pageOffset + 1;
-    try {
-      const sets = await this.api.getPendingApprovalSetsForCurrentUser(next);
-      if (sets.length > 0) {
-        const all = [...(this.setsToApprove ?? []), ...sets];
-        runInAction(() => {
-          this.pageOffset = next;
-          this.setsToApprove = all;
-        });
-        this.bus.publish('PendingApprovalSetsCount', all.length);
-      } else {
-        // Only an empty page ends the paging: the server's page size is not assumed.
-        runInAction(() => (this.moreSetsToApprove = false));
-      }
-    } catch (failure) {
-      const error = treatError(failure);
-      runInAction(() => (this.error = error));
-    } finally {
-      runInAction(() => (this.setsToApproveLoading = false));
-    }
+    await this.#pager.nextPage();
   }
 
   /** True while the set's approval, and the reload after it, run. */
@@ -104,7 +97,7 @@ export class ApprovalsStore {
     if (this.approving.has(key)) return;
     this.approving.add(key);
     try {
-      await this.api.approveSet(setId, true);
+      await this.#deps.api.approveSet(setId, true);
       await this.refresh();
     } catch (failure) {
       const error = treatError(failure);

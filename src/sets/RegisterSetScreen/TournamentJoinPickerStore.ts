@@ -1,58 +1,78 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
-import type { ApiClient, Tournament, UsersAndGames } from '../../api';
-import type { BaseStoreDependencies } from '../../core/BaseStore';
-import { EmptyPageEndPagerStore } from './EmptyPageEndPagerStore';
+import type { RemoteFunctions, Tournament, UsersAndGames } from '../../api';
+import { treatError } from '../../core/AppError';
+import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
+import { Pager } from '../../lists/PagedListCore';
 
-export interface TournamentJoinPickerApi {
-  getUsersNonOpponentsForCurrentUser: typeof ApiClient.getUsersNonOpponentsForCurrentUser;
-}
+export type TournamentJoinPickerApi = Pick<RemoteFunctions, 'getUsersNonOpponentsForCurrentUser'>;
 
 export interface TournamentJoinPickerDependencies extends BaseStoreDependencies {
   api: TournamentJoinPickerApi;
 }
 
 /** The players, or fixed teams, of a tournament whom the signed-in user has not met yet. */
-export class TournamentJoinPickerStore extends EmptyPageEndPagerStore<UsersAndGames> {
-  usersAndGames: UsersAndGames[] = [];
-
-  private readonly api: TournamentJoinPickerApi;
-  // Players already chosen stay out of every page, not only the first.
-  private excludedIds: string[] = [];
+export class TournamentJoinPickerStore extends BaseStore {
+  readonly #pager: Pager<UsersAndGames>;
+  // The tournament of the pages asked for, and the players already chosen, who stay out of
+  // every page, not only the first.
+  #tournamentId: string | null = null;
+  #excludedIds: string[] = [];
 
   constructor(dependencies: TournamentJoinPickerDependencies) {
     super(dependencies);
-    this.api = dependencies.api;
-    makeObservable(this, {
-      usersAndGames: observable.ref,
-      getUsersAndGames: action,
-      nextUsersAndGamesPage: action,
-      appendItems: action,
-      refresh: action,
+    this.#pager = new Pager({
+      endOfList: 'emptyPage',
+      fetchPage: (page) =>
+        dependencies.api.getUsersNonOpponentsForCurrentUser(page, this.#tournamentId ?? ''),
+      // An empty page is told from the end by what the server sent, before the exclusions.
+      keepItems: (received) => this.#withoutExcluded(received),
+      onFailure: (failure) => this.showFlashError(treatError(failure).message),
     });
+    makeObservable(this, { appendItems: action, clear: action, refresh: action });
   }
 
+  get usersAndGames(): UsersAndGames[] {
+    return this.#pager.items;
+  }
+
+  get loading(): boolean {
+    return this.#pager.loading;
+  }
+
+  get pageOffset(): number {
+    return this.#pager.page;
+  }
+
+  get moreResults(): boolean {
+    return this.#pager.hasNextPage;
+  }
+
+  /** Loads `page`, or the current page, of the tournament in place of the list. */
   async getUsersAndGames(
     tournament: Tournament,
     excludedIds: string[],
     page?: number,
   ): Promise<void> {
     if (this.loading) return;
-    this.excludedIds = [...excludedIds];
-    await this.loadPage(page, (wanted) =>
-      this.api.getUsersNonOpponentsForCurrentUser(wanted, tournament.id),
-    );
+    this.#tournamentId = tournament.id;
+    this.#excludedIds = [...excludedIds];
+    await this.#pager.loadPage(page);
   }
 
   async nextUsersAndGamesPage(tournament: Tournament | null | undefined): Promise<void> {
     if (!tournament) return;
-    await this.loadNextPage((wanted) =>
-      this.api.getUsersNonOpponentsForCurrentUser(wanted, tournament.id),
-    );
+    this.#tournamentId = tournament.id;
+    await this.#pager.nextPage();
   }
 
   appendItems(items: UsersAndGames[], replace = false): void {
-    this.usersAndGames = replace ? items : [...this.usersAndGames, ...items];
+    this.#pager.appendItems(items, replace);
+  }
+
+  /** Empties the list; the answer of a request made before is dropped. */
+  clear(): void {
+    this.#pager.clear();
   }
 
   async refresh(tournament: Tournament, excludedIds: string[] = []): Promise<void> {
@@ -60,14 +80,9 @@ export class TournamentJoinPickerStore extends EmptyPageEndPagerStore<UsersAndGa
     await this.getUsersAndGames(tournament, excludedIds);
   }
 
-  // An empty page is told from the end by what the server sent, before the exclusions.
-  protected show(received: UsersAndGames[], replace: boolean): void {
-    this.appendItems(this.withoutExcluded(received), replace);
-  }
-
   /** An entry stays while one of its players is not excluded. */
-  private withoutExcluded(items: UsersAndGames[]): UsersAndGames[] {
-    const excluded = this.excludedIds;
+  #withoutExcluded(items: UsersAndGames[]): UsersAndGames[] {
+    const excluded = this.#excludedIds;
     return items.filter((entry) => entry.users.some((user) => !excluded.includes(user.id)));
   }
 }

@@ -52,7 +52,8 @@ describe('TournamentPickerStore', () => {
     await store.nextTournamentsPage();
     expect(store.tournaments).toEqual([]);
     expect(store.moreResults).toBe(false);
-    expect(api.calls('getActiveTournamentsForCurrentUser')).toHaveLength(2);
+    // The empty first page already ends the list: no page after it is asked for.
+    expect(api.calls('getActiveTournamentsForCurrentUser')).toHaveLength(1);
   });
 
   it('replaces the list with the page asked for', async () => {

@@ -1,32 +1,29 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { RemoteFunctions, Tournament } from '../../api';
 import { treatError } from '../../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
+import { Pager } from '../../lists/PagedListCore';
 
 export interface PlayerTournamentsPickerStoreDependencies extends BaseStoreDependencies {
   api: Pick<RemoteFunctions, 'getActiveTournamentsForCurrentUser'>;
 }
 
-/** The signed-in user's active tournaments, paged, and the one picked from them. */
+/** The signed-in user's active tournaments, paged until a page is empty, and the one picked. */
 export class PlayerTournamentsPickerStore extends BaseStore {
-  playerTournamentsLoading = false;
-  playerTournamentsPageOffset = 0;
-  morePlayerTournaments = true;
-  playerTournaments: Tournament[] = [];
   selectedPlayerTournament: Tournament | null = null;
   playerTournamentsModalIsOpen = false;
 
-  readonly #deps: PlayerTournamentsPickerStoreDependencies;
+  readonly #pager: Pager<Tournament>;
 
   constructor(dependencies: PlayerTournamentsPickerStoreDependencies) {
     super(dependencies);
-    this.#deps = dependencies;
+    this.#pager = new Pager({
+      endOfList: 'emptyPage',
+      fetchPage: (page) => dependencies.api.getActiveTournamentsForCurrentUser(page),
+      onFailure: (failure) => this.showFlashError(treatError(failure).message),
+    });
     makeObservable(this, {
-      playerTournamentsLoading: observable,
-      playerTournamentsPageOffset: observable,
-      morePlayerTournaments: observable,
-      playerTournaments: observable.ref,
       selectedPlayerTournament: observable.ref,
       playerTournamentsModalIsOpen: observable,
       getPlayerTournaments: action.bound,
@@ -38,45 +35,29 @@ export class PlayerTournamentsPickerStore extends BaseStore {
     });
   }
 
+  get playerTournaments(): Tournament[] {
+    return this.#pager.items;
+  }
+
+  get playerTournamentsLoading(): boolean {
+    return this.#pager.loading;
+  }
+
+  get playerTournamentsPageOffset(): number {
+    return this.#pager.page;
+  }
+
+  get morePlayerTournaments(): boolean {
+    return this.#pager.hasNextPage;
+  }
+
   /** Loads the given page (else the current one) in place of the list. */
   async getPlayerTournaments(page?: number): Promise<void> {
-    if (this.playerTournamentsLoading) return;
-    const wanted = page ?? this.playerTournamentsPageOffset;
-    this.playerTournamentsLoading = true;
-    try {
-      const tournaments = await this.#deps.api.getActiveTournamentsForCurrentUser(wanted);
-      runInAction(() => {
-        this.playerTournamentsPageOffset = wanted;
-        this.playerTournaments = tournaments;
-        // A fresh first page may be followed by others again.
-        if (wanted === 0) this.morePlayerTournaments = true;
-      });
-    } catch (failure) {
-      this.showFlashError(treatError(failure).message);
-    } finally {
-      runInAction(() => (this.playerTournamentsLoading = false));
-    }
+    await this.#pager.loadPage(page);
   }
 
   async nextPlayerTournamentsPage(): Promise<void> {
-    if (this.playerTournamentsLoading || !this.morePlayerTournaments) return;
-    const wanted = this.playerTournamentsPageOffset + 1;
-    this.playerTournamentsLoading = true;
-    try {
-      const tournaments = await this.#deps.api.getActiveTournamentsForCurrentUser(wanted);
-      runInAction(() => {
-        if (tournaments.length > 0) {
-          this.playerTournaments = [...this.playerTournaments, ...tournaments];
-          this.playerTournamentsPageOffset = wanted;
-        } else {
-          this.morePlayerTournaments = false;
-        }
-      });
-    } catch (failure) {
-      this.showFlashError(treatError(failure).message);
-    } finally {
-      runInAction(() => (this.playerTournamentsLoading = false));
-    }
+    await this.#pager.nextPage();
   }
 
   openPlayerTournamentsModal(): void {

@@ -16,15 +16,24 @@ import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { FloatingAddButton } from '../components/FloatingAddButton';
-import { TournamentsStore } from './TournamentsStore';
+import { TournamentsStore, type TournamentsStoreDependencies } from './TournamentsStore';
 import { RefreshControl } from '../../platform/refresh';
 
+const appDependencies: TournamentsStoreDependencies = { api: ApiClient };
+
+export interface TournamentsScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: TournamentsStoreDependencies;
+}
+
 /** One user's tournaments with that user's placement in each. */
-export const TournamentsScreen = observer(function TournamentsScreen() {
+export const TournamentsScreen = observer(function TournamentsScreen({
+  dependencies = appDependencies,
+}: TournamentsScreenProps) {
   const params = useRouteParams<'TournamentsScreen'>();
   const userId = params?.userId;
   const navigator = useNavigator();
-  const [store] = useState(() => new TournamentsStore(ApiClient));
+  const [store] = useState(() => new TournamentsStore(dependencies));
   const reload = () => void store.getTournaments(0, userId);
 
   useEffect(() => {

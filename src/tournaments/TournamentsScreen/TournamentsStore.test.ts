@@ -32,7 +32,7 @@ describe('TournamentsStore', () => {
       1: [wireTournament('c', 3)],
     };
     api.on('getTournamentsWithPlacementByUser', (args) => pages[args.pageOffset as number] ?? []);
-    const store = new TournamentsStore(ApiClient);
+    const store = new TournamentsStore({ api: ApiClient });
     await store.getTournaments(0, 'u1');
     await store.nextPage();
     await store.nextPage();
@@ -55,7 +55,7 @@ describe('TournamentsStore', () => {
 
   it('lists all tournaments without placements when no user is given', async () => {
     api.on('getTournaments', [wireTournament('a')]);
-    const store = new TournamentsStore(ApiClient);
+    const store = new TournamentsStore({ api: ApiClient });
     await store.getTournaments(0);
     expect(store.tournaments?.[0]?.placement).toBeNull();
     expect(store.userId).toBeNull();
@@ -64,7 +64,7 @@ describe('TournamentsStore', () => {
 
   it('keeps the list and paging when a further page fails', async () => {
     api.on('getTournaments', [wireTournament('a')]);
-    const store = new TournamentsStore(ApiClient);
+    const store = new TournamentsStore({ api: ApiClient });
     await store.getTournaments(0);
     api.fail('getTournaments', { type: 'NotFound', message: 'Sem torneios' });
     await store.nextPage();
@@ -76,7 +76,7 @@ describe('TournamentsStore', () => {
 
   it('drops a load asked for while one runs', async () => {
     api.on('getTournaments', [wireTournament('a')]);
-    const store = new TournamentsStore(ApiClient);
+    const store = new TournamentsStore({ api: ApiClient });
     await Promise.all([store.getTournaments(0), store.nextPage(), store.getTournaments(0)]);
     expect(api.calls('getTournaments')).toHaveLength(1);
   });

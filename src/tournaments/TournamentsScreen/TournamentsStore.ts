@@ -1,85 +1,74 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiClient, TournamentWithPlacement } from '../../api';
+import type { RemoteFunctions, TournamentWithPlacement } from '../../api';
 import { treatError, type AppError } from '../../core/AppError';
+import type { BaseStoreDependencies } from '../../core/BaseStore';
+import { Pager } from '../../lists/PagedListCore';
 
-export interface TournamentsApi {
-  getTournaments: typeof ApiClient.getTournaments;
-  getTournamentsWithPlacementByUser: typeof ApiClient.getTournamentsWithPlacementByUser;
+export interface TournamentsStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getTournaments' | 'getTournamentsWithPlacementByUser'>;
 }
 
 /** One user's tournaments with their placement, or all tournaments; pages until one is empty. */
 export class TournamentsStore {
-  pageOffset = 0;
-  moreTournaments = true;
-  tournamentsLoading = false;
   error: AppError | null = null;
-  tournaments: TournamentWithPlacement[] | null = null;
-  tournamentsInitialLoaded = false;
+  /** Whose tournaments are listed; null for all. */
   userId: string | null = null;
+  // Until a page has been shown the list is null, which the screen tells from an empty list.
+  private shown = false;
 
-  constructor(private readonly api: TournamentsApi) {
-    makeObservable<TournamentsStore, 'fetchPage'>(this, {
-      pageOffset: observable,
-      moreTournaments: observable,
-      tournamentsLoading: observable,
+  readonly #deps: TournamentsStoreDependencies;
+  readonly #pager: Pager<TournamentWithPlacement>;
+
+  constructor(dependencies: TournamentsStoreDependencies) {
+    this.#deps = dependencies;
+    this.#pager = new Pager({
+      endOfList: 'emptyPage',
+      fetchPage: (page) => this.#fetchPage(page),
+      onFailure: (failure) => (this.error = treatError(failure)),
+      onAnswer: () => (this.shown = true),
+    });
+    makeObservable<TournamentsStore, 'shown'>(this, {
       error: observable.ref,
-      tournaments: observable.ref,
-      tournamentsInitialLoaded: observable,
       userId: observable,
-      getTournaments: action,
-      nextPage: action,
-      fetchPage: action,
+      shown: observable,
     });
   }
 
+  get tournaments(): TournamentWithPlacement[] | null {
+    return this.shown ? this.#pager.items : null;
+  }
+
+  get pageOffset(): number {
+    return this.#pager.page;
+  }
+
+  get moreTournaments(): boolean {
+    return this.#pager.hasNextPage;
+  }
+
+  get tournamentsLoading(): boolean {
+    return this.#pager.loading;
+  }
+
+  get tournamentsInitialLoaded(): boolean {
+    return this.#pager.initialLoaded;
+  }
+
+  /** Shows `page` (else the current one) of the user's tournaments, or of all without a user. */
   async getTournaments(page?: number, userId?: string): Promise<void> {
-    if (this.tournamentsLoading) return;
-    this.tournamentsLoading = true;
-    if (page !== undefined) {
-      this.pageOffset = page;
-      if (page === 0) this.moreTournaments = true;
-    }
-    try {
-      const list = await this.fetchPage(this.pageOffset, userId ?? null);
-      runInAction(() => {
-        this.tournaments = list;
-        this.userId = userId ?? null;
-      });
-    } catch (failure) {
-      runInAction(() => (this.error = treatError(failure)));
-    } finally {
-      runInAction(() => {
-        this.tournamentsLoading = false;
-        this.tournamentsInitialLoaded = true;
-      });
-    }
+    if (this.#pager.loading) return;
+    runInAction(() => (this.userId = userId ?? null));
+    await this.#pager.loadPage(page);
   }
 
   async nextPage(): Promise<void> {
-    if (this.tournamentsLoading || !this.moreTournaments) return;
-    this.tournamentsLoading = true;
-    const next = this.pageOffset + 1;
-    try {
-      const list = await this.fetchPage(next, this.userId);
-      runInAction(() => {
-        if (list.length > 0) {
-          this.pageOffset = next;
-          this.tournaments = [...(this.tournaments ?? []), ...list];
-        } else {
-          this.moreTournaments = false;
-        }
-      });
-    } catch (failure) {
-      runInAction(() => (this.error = treatError(failure)));
-    } finally {
-      runInAction(() => (this.tournamentsLoading = false));
-    }
+    await this.#pager.nextPage();
   }
 
-  private async fetchPage(page: number, userId: string | null): Promise<TournamentWithPlacement[]> {
-    if (userId) return this.api.getTournamentsWithPlacementByUser(userId, page);
-    const all = await this.api.getTournaments(page);
+  async #fetchPage(page: number): Promise<TournamentWithPlacement[]> {
+    if (this.userId) return this.#deps.api.getTournamentsWithPlacementByUser(this.userId, page);
+    const all = await this.#deps.api.getTournaments(page);
     return all.map((tournament) => ({ placement: null, ...tournament }));
   }
 }

@@ -1,3 +1,4 @@
+import { Pager } from './PagedListCore';
 import { PagedListStore } from './PagedListStore';
 import { SlimPagedListStore } from './SlimPagedListStore';
 
@@ -154,5 +155,74 @@ describe('SlimPagedListStore', () => {
     await list.fetchData(99);
     expect(list.fetchError?.type).toBe('Fatal');
     expect(list.initialLoaded).toBe(true);
+  });
+});
+
+/** A pager over a fixed table whose answers the test releases one by one. */
+function heldPager(table: Row[], pageSize: number) {
+  const held: (() => void)[] = [];
+  const failures: unknown[] = [];
+  const pager = new Pager<Row>({
+    endOfList: 'emptyPage',
+    fetchPage: (page) =>
+      new Promise((resolve, reject) => {
+        held.push(() =>
+          page === 9
+            ? reject(new Error('down'))
+            : resolve(table.slice(page * pageSize, (page + 1) * pageSize)),
+        );
+      }),
+    onFailure: (error) => failures.push(error),
+  });
+  const release = async () => {
+    held.shift()?.();
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  return { pager, release, failures };
+}
+
+describe('Pager (an empty page ends the list)', () => {
+  it('goes on after a short page and stops at the first empty one', async () => {
+    const { pager, release } = heldPager(rows(5), 3);
+    const first = pager.loadPage(0);
+    await release();
+    await first;
+    expect(pager.hasNextPage).toBe(true);
+    for (const expected of [true, false]) {
+      const next = pager.nextPage();
+      await release();
+      await next;
+      expect(pager.hasNextPage).toBe(expected);
+    }
+    expect(pager.items.map((row) => row.id)).toEqual([0, 1, 2, 3, 4]);
+    expect(pager.page).toBe(1);
+  });
+
+  it('drops the answer of a request made before clear, and lets a new one run at once', async () => {
+    const { pager, release } = heldPager(rows(5), 3);
+    const stale = pager.loadPage(0);
+    pager.clear();
+    expect(pager.loading).toBe(false);
+    const fresh = pager.loadPage(1);
+    await release(); // the stale page 0
+    await stale;
+    expect(pager.items).toEqual([]);
+    expect(pager.loading).toBe(true);
+    await release();
+    await fresh;
+    expect(pager.items.map((row) => row.id)).toEqual([3, 4]);
+  });
+
+  it('hands a failure to onFailure and keeps the list', async () => {
+    const { pager, release, failures } = heldPager(rows(5), 3);
+    const first = pager.loadPage(0);
+    await release();
+    await first;
+    const failed = pager.loadPage(9);
+    await release();
+    await failed;
+    expect(failures).toEqual([new Error('down')]);
+    expect(pager.items).toHaveLength(3);
+    expect(pager.loading).toBe(false);
   });
 });
