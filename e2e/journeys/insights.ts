@@ -64,4 +64,43 @@ const headToHead: Journey = {
   },
 };
 
-export const insightJourneys: Journey[] = [headToHead];
+const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
+
+const formChart: Journey = {
+  name: 'the own profile charts the last twelve months and shows the month tapped',
+  demo: true,
+  async run({ page, server }) {
+    const { device, user: demo } = await demoDevice(server);
+    const form = (await callAs(server, device, 'getUserForm', { userId: demo.id })) as {
+      month: string;
+      sets: number;
+      wins: number;
+    }[];
+    assert(form.length === 12, 'the server sent no twelve months');
+    const busiest = form.reduce(
+      (best, month, index) => (month.sets > form[best]!.sets ? index : best),
+      0,
+    );
+
+    await signInAsDemo(page, server);
+    await page.getByTestId('tab-ProfileScreen').click();
+    const chart = page.getByTestId('form-chart').filter({ visible: true });
+    await chart.waitFor();
+    await chart.scrollIntoViewIfNeeded();
+    const labels = await chart.locator('svg text').allTextContents();
+    const expected = form.map((month) => MONTHS[Number(month.month.slice(5, 7)) - 1]!);
+    assert(
+      JSON.stringify(labels) === JSON.stringify(expected),
+      `the chart's months are ${labels.join(' ')}, not ${expected.join(' ')}`,
+    );
+    await page.getByTestId(`form-month-${busiest}`).filter({ visible: true }).click();
+    const month = form[busiest]!;
+    const summary = await page.getByTestId('form-summary').filter({ visible: true }).textContent();
+    assert(
+      summary?.includes(`${month.sets} sets, ${month.wins} vencido`) === true,
+      `the tapped month shows "${summary}" for ${month.sets} sets and ${month.wins} won`,
+    );
+  },
+};
+
+export const insightJourneys: Journey[] = [headToHead, formChart];

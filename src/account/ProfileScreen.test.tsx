@@ -61,10 +61,27 @@ interface Served {
   sets?: SetRecord[];
   wins?: number;
   defeats?: number;
+  /** Sets and wins of the last twelve months, oldest first. */
+  form?: [number, number][];
 }
 
-function serve({ tournaments = [], sets = [], wins = 4, defeats = 2 }: Served = {}) {
+// The twelve months up to December 2026.
+const formMonths = (figures: [number, number][]) =>
+  figures.map(([sets, wins], index) => ({
+    month: `2026-${String(index + 1).padStart(2, '0')}-01`,
+    sets,
+    wins,
+  }));
+
+function serve({
+  tournaments = [],
+  sets = [],
+  wins = 4,
+  defeats = 2,
+  form = Array.from({ length: 12 }, () => [0, 0]),
+}: Served = {}) {
   api
+    .on('getUserForm', formMonths(form))
     .on(
       'getTournamentsWithPlacementSampleByUser',
       tournaments.map((t) => ApiClient.encodeTournamentWithPlacement(t)),
@@ -115,6 +132,7 @@ describe('the own profile', () => {
       'getTournamentsWithPlacementSampleByUser',
       'getUserGames',
       'getSetsSampleByUser',
+      'getUserForm',
     ]);
     expect(api.calls().every((call) => call.args.userId === 'me')).toBe(true);
     expect(screen.getByText('Eu Mesmo')).toBeTruthy();
@@ -271,6 +289,43 @@ describe('the own profile', () => {
       Strings.error.default,
       'Por favor, escolha uma foto para sua conta.',
     ]);
+  });
+});
+
+describe('the form chart', () => {
+  it('draws the twelve months, shows the latest and then the month tapped', async () => {
+    const form: [number, number][] = Array.from({ length: 12 }, () => [0, 0]);
+    form[2] = [4, 1];
+    form[11] = [5, 3];
+    serve({ form });
+    await openProfile(makeUser({ id: 'o1', name: 'Outra Pessoa' }));
+    const chart = screen.getByTestId('form-chart');
+    fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 360, height: 170 } } });
+
+    expect(screen.getAllByTestId(/^form-month-/)).toHaveLength(12);
+    expect(screen.getByTestId('form-summary')).toHaveTextContent(
+      'Dezembro 2026: 5 sets, 3 vencidos (60%)',
+    );
+    fireEvent.press(screen.getByTestId('form-month-2'));
+    expect(screen.getByTestId('form-summary')).toHaveTextContent(
+      'Março 2026: 4 sets, 1 vencido (25%)',
+    );
+    expect(screen.getByLabelText('Janeiro 2026: 0 sets, 0 vencidos')).toBeTruthy();
+  });
+
+  it('says so instead of drawing an empty chart, and offers a reload when it fails', async () => {
+    serve();
+    await openProfile(makeUser({ id: 'o1' }));
+    expect(screen.getByText('Nenhum set aprovado nos últimos 12 meses')).toBeTruthy();
+    expect(screen.queryByTestId('form-chart')).toBeNull();
+  });
+
+  it('keeps the rest of the profile when the form fails to load', async () => {
+    serve({ wins: 3 });
+    api.fail('getUserForm', { type: 'Connection', message: 'offline' });
+    await openProfile(makeUser({ id: 'o1' }));
+    expect(screen.getByText('Houve um erro ao carregar a forma. Tente novamente')).toBeTruthy();
+    expect(screen.getByTestId('profile-wins')).toHaveTextContent('3Vitórias');
   });
 });
 

@@ -23,6 +23,8 @@ import { useNavigator, useRouteParams } from '../navigation/useNavigator';
 import { SettingsIcon } from './accountIcons';
 import { AvailableTimeModal, AvailableTimeView } from './AvailableTime';
 import { imageService } from '../pictures/ImageService';
+import { FormSection } from './FormSection/FormSection';
+import { FormStore, type FormStoreDependencies } from './FormSection/FormStore';
 import { ProfileStore, type ProfileStoreDependencies } from './ProfileStore';
 import { receivedUser } from './receivedUser';
 import { useStores } from './StoreProvider';
@@ -30,7 +32,9 @@ import { UserProfileHeader } from './UserProfileHeader';
 
 export interface ProfileScreenProps {
   /** The app's own services unless a test hands in others. */
-  dependencies?: Omit<ProfileStoreDependencies, 'session'>;
+  dependencies?: Omit<ProfileStoreDependencies, 'session'> & {
+    api: FormStoreDependencies['api'];
+  };
 }
 
 const appDependencies = { api: ApiClient, imageService };
@@ -45,13 +49,14 @@ export const ProfileScreen = observer(function ProfileScreen({
   const [store] = useState(
     () => new ProfileStore(receivedUser(params?.user), { ...dependencies, session: authStore }),
   );
+  const [form] = useState(() => (store.user ? new FormStore(store.user.id, dependencies) : null));
   const [timeDialogOpen, setTimeDialogOpen] = useState(false);
 
-  // Also runs when the screen is first shown.
+  // Also runs when the screen is first shown; the form chart comes after the rest.
   useFocusEffect(
     useCallback(() => {
-      void store.reload();
-    }, [store]),
+      void store.reload().then(() => form?.load());
+    }, [store, form]),
   );
 
   const { screens } = RouteCatalog;
@@ -196,6 +201,7 @@ export const ProfileScreen = observer(function ProfileScreen({
       ) : (
         <AvailableTimeView text={user.avaiableTime} />
       )}
+      {form ? <FormSection store={form} /> : null}
       <SectionTitle text={texts.titles.tournaments} />
       <View style={styles.section}>{tournamentsBody}</View>
       <SectionTitle text={texts.titles.setMatches} />

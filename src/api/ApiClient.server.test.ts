@@ -252,6 +252,12 @@ it('runs a small league through every remote function', async () => {
   expect(meeting.tournaments.map((t) => t.id)).toEqual([cup.id]);
   expect(await ApiClient.getHeadToHeadSets(bruno.id, ana.id, cup.id, 0)).toHaveLength(2);
 
+  // Both sets in the current month.
+  const form = await ApiClient.getUserForm(bruno.id);
+  expect(form).toHaveLength(12);
+  expect(form.at(-1)).toMatchObject({ sets: 2, wins: 0 });
+  expect(form.at(-1)?.month?.getMonth()).toBe(new Date().getMonth());
+
   // Ranking and placements.
   const ranking = await ApiClient.getRanking(cup.id);
   expect(ranking.map((row) => row.user.id).slice(0, 2)).toEqual([ana.id, bruno.id]);
@@ -320,6 +326,6 @@ it('runs a small league through every remote function', async () => {
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];
-  expect(catalogue).toHaveLength(65);
+  expect(catalogue).toHaveLength(66);
   expect(catalogue.filter((name) => !called.has(name))).toEqual([]);
 });

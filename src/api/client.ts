@@ -80,6 +80,7 @@ export const {
   getSetsSampleByUser,
   getHeadToHead,
   getHeadToHeadSets,
+  getUserForm,
   setPushToken,
   ping,
 } = api;

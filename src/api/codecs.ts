@@ -3,6 +3,7 @@ import {
   editTournamentKind,
   editUserKind,
   fileKind,
+  formMonthKind,
   gameScheduleGroupKind,
   gameScheduleKind,
   headToHeadKind,
@@ -114,5 +115,7 @@ export const { objTo: objToUpsertSet, stringTo: stringToUpsertSet, encode: encod
 export const { objTo: objToSetsSample, stringTo: stringToSetsSample, encode: encodeSetsSample } = codec(setsSampleKind);
 // prettier-ignore
 export const { objTo: objToHeadToHead, stringTo: stringToHeadToHead, encode: encodeHeadToHead } = codec(headToHeadKind);
+// prettier-ignore
+export const { objTo: objToFormMonth, stringTo: stringToFormMonth, encode: encodeFormMonth } = codec(formMonthKind);
 // prettier-ignore
 export const { objTo: objToNotification, stringTo: stringToNotification, encode: encodeNotification } = codec(notificationKind);

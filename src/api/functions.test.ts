@@ -699,6 +699,13 @@ const catalogue: CatalogueCase[] = [
     decoded: [set],
   },
   {
+    name: 'getUserForm',
+    call: (o) => ApiClient.getUserForm('u1', o),
+    args: { userId: 'u1' },
+    result: [{ month: '2024-02-01', sets: 3, wins: 2 }],
+    decoded: [{ month: new Date(2024, 1, 1), sets: 3, wins: 2 }],
+  },
+  {
     name: 'setPushToken',
     call: (o) => ApiClient.setPushToken('push-token', o),
     args: { token: 'push-token' },
@@ -734,9 +741,9 @@ beforeEach(() => {
 const sent = () => JSON.parse(http.requests[0]?.body ?? 'null');
 
 describe('the remote function catalogue', () => {
-  it('holds the 65 functions in wire order, each offered by ApiClient', () => {
+  it('holds the 66 functions in wire order, each offered by ApiClient', () => {
     expect(Object.keys(remoteFunctions)).toEqual(catalogue.map((row) => row.name));
-    expect(catalogue).toHaveLength(65);
+    expect(catalogue).toHaveLength(66);
     const offered = Object.entries(ApiClient)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name);

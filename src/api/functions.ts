@@ -3,6 +3,7 @@ import type { ImageFormat } from './enumerations';
 import { k, type Kind, type WireRecord } from './kinds';
 import {
   fileKind,
+  formMonthKind,
   gameScheduleGroupKind,
   gameScheduleKind,
   headToHeadKind,
@@ -32,6 +33,7 @@ import {
   type EditTournament,
   type EditUser,
   type File,
+  type FormMonth,
   type GameSchedule,
   type GameScheduleGroup,
   type HeadToHead,
@@ -489,6 +491,8 @@ export const remoteFunctions = {
     ],
     list(setKind),
   ),
+
+  getUserForm: remote<[userId: string], FormMonth[]>([['userId', id]], list(formMonthKind)),
 
   // Device and connectivity
   setPushToken: remote<[token: string], void>([['token', text]], nothing),

@@ -489,6 +489,19 @@ export const headToHeadKind = k.record<HeadToHead>('HeadToHead', {
   tournaments: k.listOf(tournamentKind),
 });
 
+/** One month of a player's form: approved sets played and won. */
+export interface FormMonth {
+  /** The month's first day. */
+  month: Date | null;
+  sets: number;
+  wins: number;
+}
+export const formMonthKind = k.record<FormMonth>('FormMonth', {
+  month: k.date,
+  sets: k.number,
+  wins: k.number,
+});
+
 export interface Notification {
   id: string;
   type: NotificationType;

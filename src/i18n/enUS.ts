@@ -82,6 +82,16 @@ export function buildEnUS(ctx: TreeContext): StringTree {
         clickToSelect: 'Select',
         tournaments: 'Tournaments',
       },
+      formChart: {
+        title: 'Form',
+        legendSets: 'Sets played',
+        legendWins: '% of sets won',
+        empty: 'No approved sets in the last 12 months',
+        errorLoading: 'There was an error loading the form. Try again',
+        monthSummary: (month: string, sets: number, wins: number): string =>
+          `${month}: ${sets} ${sets === 1 ? 'set' : 'sets'}, ${wins} won` +
+          (sets > 0 ? ` (${Math.round((wins / sets) * 100)}%)` : ''),
+      },
       tounamentSchedule: {
         pendingSets: 'Pending Sets:',
         nextGame: 'Next Game',

@@ -16,6 +16,8 @@ export interface DateFormatters {
   dateToMonthString(date: Date): string;
   /** Month name, a space and the four-digit year: "Março 2026". */
   dateToMonthAndYear(date: Date): string;
+  /** The month's short name, for chart axes: "mar", "Mar". */
+  dateToShortMonth(date: Date): string;
 }
 
 export function makeFormatters(locale: DateLocale): DateFormatters {
@@ -29,5 +31,6 @@ export function makeFormatters(locale: DateLocale): DateFormatters {
     datePeriod: (start, end) => `${date(start)} - ${date(end)}`,
     dateToMonthString,
     dateToMonthAndYear: (value) => `${dateToMonthString(value)} ${dayjs(value).format('YYYY')}`,
+    dateToShortMonth: (value) => dayjs(value).locale(locale).format('MMM'),
   };
 }

@@ -80,6 +80,16 @@ export function buildPtBR(ctx: TreeContext) {
         clickToSelect: 'Selecionar',
         tournaments: 'Torneios',
       },
+      formChart: {
+        title: 'Forma',
+        legendSets: 'Sets jogados',
+        legendWins: '% de sets vencidos',
+        empty: 'Nenhum set aprovado nos últimos 12 meses',
+        errorLoading: 'Houve um erro ao carregar a forma. Tente novamente',
+        monthSummary: (month: string, sets: number, wins: number): string =>
+          `${month}: ${sets} ${sets === 1 ? 'set' : 'sets'}, ${wins} ${wins === 1 ? 'vencido' : 'vencidos'}` +
+          (sets > 0 ? ` (${Math.round((wins / sets) * 100)}%)` : ''),
+      },
       tounamentSchedule: {
         pendingSets: 'Sets Pendentes:',
         nextGame: 'Próximo Jogo:',

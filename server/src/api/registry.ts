@@ -1,6 +1,7 @@
 // Every remote function the server answers, by name. A module of functions exports an array
 // of them; add it to the list below.
 import { leagueFunctions } from '../league/functions';
+import { formFunctions } from '../league/form';
 import { headToHeadFunctions } from '../league/headToHead';
 import { accountFunctions } from '../accounts/functions';
 import { fileFunctions } from '../images/functions';
@@ -17,6 +18,7 @@ const modules: readonly (readonly RemoteFunction[])[] = [
   membershipFunctions,
   leagueFunctions,
   headToHeadFunctions,
+  formFunctions,
 ];
 
 export function buildRegistry(

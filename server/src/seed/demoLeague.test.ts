@@ -20,7 +20,7 @@ describe('demo league', () => {
           password,
         });
         assert.equal(league.playerIds.length, 24);
-        assert.equal(league.approvedSets, 80);
+        assert.equal(league.approvedSets, 122);
         const saved = JSON.parse(readFileSync(demoLoginFile(server.config), 'utf8')) as {
           email: string;
           password?: string;
@@ -49,7 +49,8 @@ describe('demo league', () => {
           ),
         );
         const today = localDay(new Date());
-        const [singles, doubles, fixed, ended, upcoming] = tournaments as [
+        const [singles, doubles, fixed, ended, upcoming, autumn] = tournaments as [
+          Tournament,
           Tournament,
           Tournament,
           Tournament,
@@ -57,16 +58,25 @@ describe('demo league', () => {
           Tournament,
         ];
         assert.deepEqual(
-          [singles, doubles, fixed, ended, upcoming].map((x) => [x.type, x.setsNumber, x.join]),
+          [singles, doubles, fixed, ended, upcoming, autumn].map((x) => [
+            x.type,
+            x.setsNumber,
+            x.join,
+          ]),
           [
             ['solo', 2, true],
             ['double', null, true],
             ['fixedDouble', 1, true],
             ['solo', 1, true],
             ['solo', 2, true],
+            ['solo', 3, true],
           ],
         );
         assert.ok(ended.endDate < today && upcoming.startDate > today && singles.endDate > today);
+        assert.ok(autumn.endDate < ended.startDate);
+        // A year of form: every one of the demo account's last twelve months but one has sets.
+        const form = await demo.ok<{ sets: number }[]>('getUserForm', { userId: user.id });
+        assert.ok(form.filter((month) => month.sets > 0).length >= 10);
         assert.equal(upcoming.startDate.slice(8), '01');
 
         const requests = await demo.ok<unknown[]>('getPendingApprovalJoints', {
@@ -102,7 +112,7 @@ describe('demo league', () => {
             if (list.length < 20) break;
           }
         }
-        assert.equal(sets, 80);
+        assert.equal(sets, 122);
         built.push(ranking.map((row) => [row.user.name, row.sets]));
       } finally {
         await server.close();

@@ -65,7 +65,14 @@ export interface DemoLogin {
 export interface DemoLeague {
   demoUserId: number;
   playerIds: number[];
-  tournaments: { singles: number; doubles: number; fixed: number; ended: number; upcoming: number };
+  tournaments: {
+    singles: number;
+    doubles: number;
+    fixed: number;
+    ended: number;
+    upcoming: number;
+    autumn: number;
+  };
   approvedSets: number;
   waitingSets: number;
 }
@@ -354,6 +361,18 @@ export async function seedDemoLeague(
       waiting: [[p(19)], [p(23)]],
       createdDaysAgo: 2,
     });
+    // Last year's league, so that a player's form has a year of months to show.
+    const autumn = await tournament({
+      name: 'Liga de Outono',
+      owner: p(4),
+      type: 'solo',
+      setsNumber: 3,
+      start: addDays(today, -345),
+      end: addDays(today, -165),
+      distribution: addDays(today, -343),
+      parties: endedPlayers.map((id) => [id]),
+      createdDaysAgo: 347,
+    });
 
     const sets: SetSpec[] = [];
     /** Approved by both, on a day between `from` and `to`; the last few today, so the ranking moves. */
@@ -454,8 +473,29 @@ export async function seedDemoLeague(
       createdAt: at(addDays(today, -1), 21),
       approvedAt: null,
     });
-    const ids = await insertSets(trx, [...sets, ...waiting]);
-    const waitingIds = ids.slice(sets.length);
+    // Drawn from a stream of their own, so the rest of the league stays as it was.
+    const autumnRandom = new SeededRandom(20_260_102);
+    const autumnSets: SetSpec[] = [];
+    for (const [a, b] of autumnRandom.shuffle(pairsOf(endedPlayers))) {
+      const count = a === demo || b === demo ? 3 : 1;
+      for (let n = 0; n < count; n++) {
+        const day = addDays(today, -340 + autumnRandom.int(0, 170));
+        const [sa, sb] = scoreFor(autumnRandom, strength.get(a)!, strength.get(b)!);
+        autumnSets.push({
+          tournamentId: autumn,
+          setNumber: n,
+          date: day,
+          sides: [
+            { userIds: [a], score: sa, approved: true },
+            { userIds: [b], score: sb, approved: true },
+          ],
+          createdAt: at(day, 19),
+          approvedAt: at(addDays(day, 1), 9),
+        });
+      }
+    }
+    const ids = await insertSets(trx, [...sets, ...waiting, ...autumnSets]);
+    const waitingIds = ids.slice(sets.length, sets.length + waiting.length);
 
     await trx
       .insertInto('tournament_views')
@@ -481,8 +521,8 @@ export async function seedDemoLeague(
     const result: DemoLeague = {
       demoUserId: demo,
       playerIds,
-      tournaments: { singles, doubles, fixed, ended, upcoming },
-      approvedSets,
+      tournaments: { singles, doubles, fixed, ended, upcoming, autumn },
+      approvedSets: approvedSets + autumnSets.length,
       waitingSets: waiting.length,
     };
     const recorders = waiting.map((set, i) => ({

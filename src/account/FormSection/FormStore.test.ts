@@ -1,0 +1,46 @@
+import { ApiClient } from '../../api';
+import { installFakeApi, type FakeApi } from '../../test/fakeApi';
+import { FormStore, winShare } from './FormStore';
+
+let api: FakeApi;
+beforeEach(() => {
+  api = installFakeApi();
+});
+
+const months = (sets: number[]) =>
+  sets.map((count, index) => ({
+    month: `2026-${String(index + 1).padStart(2, '0')}-01`,
+    sets: count,
+    wins: Math.floor(count / 2),
+  }));
+
+it('loads the months of the player and follows the month tapped', async () => {
+  api.on('getUserForm', months([0, 2, 0, 5]));
+  const store = new FormStore('u7', { api: ApiClient });
+  await store.load();
+  expect(api.calls()).toEqual([{ name: 'getUserForm', args: { userId: 'u7' } }]);
+  expect(store.hasHistory).toBe(true);
+  expect(store.selected?.sets).toBe(5);
+  store.select(1);
+  expect(store.selected?.month).toEqual(new Date(2026, 1, 1));
+  store.select(12);
+  expect(store.selectedIndex).toBe(1);
+});
+
+it('has no history when every month is empty, and keeps a failure for the section', async () => {
+  api.on('getUserForm', months([0, 0]));
+  const store = new FormStore('u7', { api: ApiClient });
+  await store.load();
+  expect(store.hasHistory).toBe(false);
+  api.fail('getUserForm', { type: 'NotFound', message: 'Item não encontrado.' });
+  await store.load();
+  expect(store.error?.type).toBe('NotFound');
+  expect(store.loading).toBe(false);
+});
+
+it.each([
+  [{ sets: 0, wins: 0 }, null],
+  [{ sets: 4, wins: 1 }, 0.25],
+])('gives the share of sets won of %o', (figures, share) => {
+  expect(winShare({ month: null, ...figures })).toBe(share);
+});
