@@ -95,7 +95,11 @@ describe('the approvals tab', () => {
     api.on('getPendingApprovalSetsForCurrentUser', wire([set]));
     const view = await open();
 
-    fireEvent.press(screen.getByTestId('edit-set-s7'));
+    // A double tap opens the recorder once.
+    const edit = screen.getByTestId('edit-set-s7');
+    fireEvent.press(edit);
+    fireEvent.press(edit);
+    expect(screen.getAllByTestId('route-probe', { includeHiddenElements: true })).toHaveLength(1);
     const { name, params } = view.currentRoute();
     expect(name).toBe('RegisterSetScreen');
     expect((params?.set as { id: string[] }).id).toEqual(['s7']);

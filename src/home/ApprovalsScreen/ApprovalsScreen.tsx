@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
@@ -27,6 +27,7 @@ export const ApprovalsScreen = observer(function ApprovalsScreen({
   dependencies = appDependencies,
 }: ApprovalsScreenProps) {
   const navigator = useNavigator();
+  const navigation = useNavigation();
   const [store] = useState(() => new ApprovalsStore(dependencies));
   const { screens } = RouteCatalog;
 
@@ -57,11 +58,13 @@ export const ApprovalsScreen = observer(function ApprovalsScreen({
             set={item}
             approving={store.isApproving(item.id)}
             onApprove={(setId) => store.approveSet(setId)}
-            onEdit={(set) =>
+            onEdit={(set) => {
+              // A second tap lands once the recorder already covers this screen.
+              if (!navigation.isFocused()) return;
               navigator.pushScreen(
                 screens.registerSetScreen.getRoute({ set, selectedTournament: set.tournament }),
-              )
-            }
+              );
+            }}
             onUserSelected={(user) =>
               navigator.pushScreen(screens.profileScreen.getRoute({ user }))
             }
