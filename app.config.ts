@@ -11,6 +11,9 @@ const googleServiceInfoPlist = fromEnv('GOOGLE_SERVICE_INFO_PLIST');
 const adsAppIdAndroid = fromEnv('ADS_APP_ID_ANDROID') ?? 'ca-app-pub-3940256099942544~3347511713';
 const adsAppIdIos = fromEnv('ADS_APP_ID_IOS') ?? 'ca-app-pub-3940256099942544~1458002511';
 
+// The palette's colours (src/app/Colors.ts, which the config loader cannot import).
+const brand = { primary: '#0C568E', accent: '#438837', page: '#FFFFFF' } as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   android: {
@@ -29,7 +32,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(config.plugins ?? []),
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
-    '@react-native-firebase/messaging',
+    // Notices show the ball, white as Android draws it, tinted with the palette's green.
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './assets/notification/drawable-xxxhdpi/notification_icon.png',
+          notificationColor: brand.accent,
+        },
+      },
+    ],
+    ['./plugins/withNotificationIcon', { iconsDir: './assets/notification', color: brand.accent }],
     [
       'react-native-google-mobile-ads',
       {
@@ -48,9 +61,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  // The same record as src/app/appName.ts, which the app registers its root under.
-  name: 'VekoRanking',
+  // src/app/appName.ts (which the config loader cannot import): the name under the icon and on
+  // the page's tab, and the name the root stays registered under.
+  name: 'VEKO Tennis Ranking',
   slug: 'VekoRanking',
+  web: {
+    ...config.web,
+    name: 'VEKO Tennis Ranking',
+    shortName: 'VEKO',
+    description: 'Rankings, schedules and sets of the VEKO amateur tennis league.',
+    themeColor: brand.primary,
+    backgroundColor: brand.page,
+  },
   extra: {
     ...config.extra,
     settings: {

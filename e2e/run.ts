@@ -4,6 +4,7 @@ import { accountJourneys } from './journeys/account';
 import { approvalsJourneys } from './journeys/approvals';
 import { editorJourneys } from './journeys/editor';
 import { insightJourneys } from './journeys/insights';
+import { installJourneys } from './journeys/install';
 import { pullToRefreshJourneys } from './journeys/pullToRefresh';
 import { rankingJourneys } from './journeys/ranking';
 import { setsJourneys } from './journeys/sets';
@@ -22,6 +23,7 @@ const journeys: Journey[] = [
   ...rankingJourneys,
   ...insightJourneys,
   ...pullToRefreshJourneys,
+  ...installJourneys,
 ];
 
 runJourneys(journeys, process.argv.slice(2)).then(

@@ -29,7 +29,8 @@ const DOCTOR_CHECKS_SKIPPED = [
 
 const expected: NativeExpectations = {
   appId: 'com.vekoranking.app',
-  displayName: 'VekoRanking',
+  displayName: 'VEKO Tennis Ranking',
+  notificationColor: '#438837',
 };
 
 const expoEnv = {

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const sources = [
   'src',
+  'public',
+  'assets',
   'App.tsx',
   'index.ts',
   'app.json',

@@ -12,6 +12,8 @@ export interface NativeExpectations {
   appId: string;
   /** The name under the icon. */
   displayName: string;
+  /** The accent of push notices. */
+  notificationColor: string;
 }
 
 export interface CheckResult {
@@ -77,6 +79,35 @@ function metaData(manifest: AndroidManifest, name: string) {
 
 async function readManifest(path: string): Promise<AndroidManifest | null> {
   return existsSync(path) ? AndroidConfig.Manifest.readAndroidManifestAsync(path) : null;
+}
+
+const NOTIFICATION_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+function notificationIconChecks(
+  manifest: AndroidManifest,
+  res: string,
+  expected: NativeExpectations,
+): CheckResult[] {
+  const icon = metaData(manifest, 'com.google.firebase.messaging.default_notification_icon');
+  const color = metaData(manifest, 'com.google.firebase.messaging.default_notification_color');
+  const missing = NOTIFICATION_DENSITIES.filter(
+    (density) => !existsSync(join(res, `drawable-${density}`, 'notification_icon.png')),
+  );
+  const colors = readText(join(res, 'values', 'colors.xml')) ?? '';
+  const value = /<color name="notification_icon_color">([^<]*)<\/color>/.exec(colors)?.[1];
+  return [
+    check(
+      'android: notices use @drawable/notification_icon, in every density',
+      icon?.['android:resource'] === '@drawable/notification_icon' && missing.length === 0,
+      `meta-data ${shown(icon)}, missing densities ${shown(missing)}`,
+    ),
+    check(
+      `android: notices are tinted ${expected.notificationColor}`,
+      color?.['android:resource'] === '@color/notification_icon_color' &&
+        value?.toUpperCase() === expected.notificationColor.toUpperCase(),
+      `meta-data ${shown(color)}, colour ${shown(value)}`,
+    ),
+  ];
 }
 
 async function androidChecks(
@@ -166,6 +197,7 @@ async function androidChecks(
       services ? `its packages: ${shown(packages)}` : 'not copied',
     ),
   );
+  results.push(...notificationIconChecks(manifest, join(app, 'src', 'main', 'res'), expected));
   for (const plugin of ['com.google.gms.google-services', 'com.google.firebase.crashlytics']) {
     results.push(
       check(

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, type Stores } from '../account/StoreProvider';
 import { languageStorageKey, Strings, type StringsTable } from '../i18n';
+import { documentTitle } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
 import { ads as platformAds, type BannerAds } from '../platform/ads';
 import { FlashHost } from '../platform/flash';
@@ -53,7 +54,7 @@ export function AppRoot({
       <StoreProvider stores={stores}>
         <PicturesHost>
           <View style={styles.root}>
-            <NavigationContainer linking={linking}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <RootNavigator />
               <FlashHost position="top" />
               <StatusBar backgroundColor={Colors.white} barStyle="dark-content" />

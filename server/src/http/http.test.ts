@@ -328,6 +328,20 @@ describe('web app, legal and files', () => {
     assert.equal((await fetch(`${server.url}/_expo/static/js/missing.js`)).status, 404);
   });
 
+  it('serves the web manifest and its icons with their types, revalidated like the index', async () => {
+    const web = server.config.webDir;
+    mkdirSync(join(web, 'icons'), { recursive: true });
+    writeFileSync(join(web, 'manifest.webmanifest'), '{"name":"app"}');
+    writeFileSync(join(web, 'icons', 'icon-192.png'), randomBytes(16));
+    const manifest = await fetch(`${server.url}/manifest.webmanifest`);
+    assert.equal(manifest.headers.get('content-type'), 'application/manifest+json; charset=utf-8');
+    assert.equal(manifest.headers.get('cache-control'), 'no-cache');
+    assert.deepEqual(await manifest.json(), { name: 'app' });
+    const icon = await fetch(`${server.url}/icons/icon-192.png`);
+    assert.equal(icon.headers.get('content-type'), 'image/png');
+    assert.equal(icon.headers.get('cache-control'), 'no-cache');
+  });
+
   it('keeps requests inside the app folder', async () => {
     writeFileSync(join(server.config.dataDir, 'secret.txt'), 'do not serve');
     for (const path of [
