@@ -11,7 +11,7 @@ const googleServiceInfoPlist = fromEnv('GOOGLE_SERVICE_INFO_PLIST');
 const adsAppIdAndroid = fromEnv('ADS_APP_ID_ANDROID') ?? 'ca-app-pub-3940256099942544~3347511713';
 const adsAppIdIos = fromEnv('ADS_APP_ID_IOS') ?? 'ca-app-pub-3940256099942544~1458002511';
 
-// The palette's colours (src/app/Colors.ts, which the config loader cannot import).
+// The palette's colours (src/theme/Colors.ts, which the config loader cannot import).
 const brand = { primary: '#0C568E', accent: '#438837', page: '#FFFFFF' } as const;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { Colors } from '../../src/app/Colors';
+import { Colors } from '../../src/theme/Colors';
 
 export const root = resolve(__dirname, '..', '..');
 export const SOURCE = 'assets/brand/mark.svg';

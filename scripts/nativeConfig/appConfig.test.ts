@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import appConfig from '../../app.config';
 import appJson from '../../app.json';
 import { appName } from '../../src/app/appName';
-import { Colors } from '../../src/app/Colors';
+import { Colors } from '../../src/theme/Colors';
 
 const root = join(__dirname, '..', '..');
 

@@ -5,13 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, type Stores } from '../account/StoreProvider';
 import { languageStorageKey, Strings, type StringsTable } from '../i18n';
-import { documentTitle } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
 import { ads as platformAds, type BannerAds } from '../platform/ads';
 import { FlashHost } from '../platform/flash';
 import { PicturesHost } from '../platform/pictures';
 import { storage as defaultStorage, type KeyValueStorage } from '../platform/storage';
 import { AdBanner } from './AdBanner';
+import { documentTitle } from './documentTitle';
 import { Colors } from '../theme/Colors';
 import { RootNavigator } from './RootNavigator';
 

@@ -1,6 +1,6 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
-import { appName } from '../app/appName';
+import { appName } from './appName';
 
 /**
  * The browser tab's title. The screens draw their own headers and set no title, so the
