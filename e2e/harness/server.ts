@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -26,8 +27,26 @@ export interface LeagueServer {
   /** An outbox e-mail with its quoted-printable parts decoded, as a mail reader shows it. */
   readOutboxMessage(file: string): string;
   recentOutput(): string;
+  /** Runs one SQL statement on the server's database file: the rows of a query, else nothing. */
+  sql(statement: string, ...params: unknown[]): unknown[];
+  /** Stops the server process and keeps its database, as a server that went down. */
+  pause(): Promise<void>;
+  /** Starts it again on the same port and database. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
+
+/** What the harness uses of the server's SQLite driver. */
+interface SqliteFile {
+  prepare(statement: string): {
+    reader: boolean;
+    all(...params: unknown[]): unknown[];
+    run(...params: unknown[]): unknown;
+  };
+  pragma(statement: string): unknown;
+  close(): void;
+}
+type SqliteOpener = new (file: string) => SqliteFile;
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -56,36 +75,51 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
   const demoLogin = options.demo
     ? { email: 'demo@veko.example', password: `demo ${randomBytes(6).toString('hex')}` }
     : null;
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      PUBLIC_BASE_URL: baseUrl,
-      ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
-      SEED_DEMO: demoLogin ? '1' : '0',
-      ...(demoLogin ? { DEMO_EMAIL: demoLogin.email, DEMO_PASSWORD: demoLogin.password } : {}),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    PUBLIC_BASE_URL: baseUrl,
+    ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
+    SEED_DEMO: demoLogin ? '1' : '0',
+    ...(demoLogin ? { DEMO_EMAIL: demoLogin.email, DEMO_PASSWORD: demoLogin.password } : {}),
+  };
   const output: string[] = [];
   const collect = (chunk: Buffer) =>
     output.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-  child.stdout?.on('data', collect);
-  child.stderr?.on('data', collect);
+  let child: ChildProcess | null = null;
 
-  if (!(await waitUntilAnswering(baseUrl, () => child.exitCode !== null))) {
-    // A server that never answered must not outlive the run.
-    if (child.exitCode === null) child.kill('SIGKILL');
-    rmSync(dataDir, { recursive: true, force: true });
-    throw new Error(
-      child.exitCode !== null
-        ? `The league server exited (${child.exitCode}):\n${output.join('\n')}`
-        : `The league server did not answer within 60 s:\n${output.join('\n')}`,
-    );
-  }
+  const launch = async () => {
+    const started = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child = started;
+    started.stdout?.on('data', collect);
+    started.stderr?.on('data', collect);
+    if (!(await waitUntilAnswering(baseUrl, () => started.exitCode !== null))) {
+      // A server that never answered must not outlive the run.
+      if (started.exitCode === null) started.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+      throw new Error(
+        started.exitCode !== null
+          ? `The league server exited (${started.exitCode}):\n${output.join('\n')}`
+          : `The league server did not answer within 60 s:\n${output.join('\n')}`,
+      );
+    }
+  };
+  const halt = async () => {
+    const running = child;
+    child = null;
+    if (running && running.exitCode === null) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      running.kill('SIGTERM');
+      await exited;
+    }
+  };
+  await launch();
 
   return {
     baseUrl,
@@ -101,12 +135,25 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
     },
     readOutboxMessage: (file) => readableMail(readFileSync(join(dataDir, 'outbox', file), 'utf8')),
     recentOutput: () => output.slice(-40).join('\n'),
-    stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
+    sql: (statement, ...params) => {
+      const Sqlite = createRequire(join(serverDir, 'package.json'))(
+        'better-sqlite3',
+      ) as SqliteOpener;
+      const db = new Sqlite(join(dataDir, 'league.sqlite'));
+      try {
+        db.pragma('busy_timeout = 5000');
+        const prepared = db.prepare(statement);
+        if (prepared.reader) return prepared.all(...params);
+        prepared.run(...params);
+        return [];
+      } finally {
+        db.close();
       }
+    },
+    pause: halt,
+    resume: launch,
+    stop: async () => {
+      await halt();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

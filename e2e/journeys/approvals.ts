@@ -49,6 +49,52 @@ const approvingASet: Journey = {
   },
 };
 
+const DAY_MS = 86_400_000;
+
+const confirmingAutomatically: Journey = {
+  name: 'a set left waiting past the confirmation period is confirmed and leaves the approvals list',
+  demo: true,
+  async run({ page, server }) {
+    await signInAsDemo(page, server);
+    await page.getByTestId('tab-ApprovalsScreen').click();
+    await waitUntil(
+      'the four pending sets show',
+      async () => (await approveButtons(page).count()) === 4,
+    );
+    // The demo's sets were recorded one to three days ago: days are left on each.
+    await page
+      .getByText(/^Confirmação automática em [4-6] dias$/)
+      .first()
+      .waitFor();
+
+    // One of them was recorded eight days ago; the server's start runs the job at once.
+    const [oldest] = server.sql(
+      'SELECT id FROM sets WHERE approved_at IS NULL ORDER BY created_at LIMIT 1',
+    ) as { id: number }[];
+    assert(oldest, 'no pending set in the demo league');
+    server.sql(
+      'UPDATE sets SET created_at = ? WHERE id = ?',
+      new Date(Date.now() - 8 * DAY_MS).toISOString(),
+      oldest.id,
+    );
+    await server.pause();
+    await server.resume();
+
+    await page.getByTestId('tab-PlayersScreen').click();
+    await page.getByTestId('tab-ApprovalsScreen').click();
+    await waitUntil(
+      'the confirmed set leaves the list',
+      async () => (await approveButtons(page).count()) === 3,
+    );
+    assert((await pendingOnServer(server)) === 3, 'the server still lists the set as pending');
+    const told = server.sql(
+      "SELECT count(*) AS n FROM notifications WHERE body LIKE '%automaticamente.' AND content_ids LIKE ?",
+      `%"${oldest.id}"%`,
+    ) as { n: number }[];
+    assert(told[0]?.n === 2, `both sides are told once, got ${told[0]?.n}`);
+  },
+};
+
 const searchingAPlayer: Journey = {
   name: 'player search finds a player by part of the name',
   demo: true,
@@ -71,4 +117,8 @@ const searchingAPlayer: Journey = {
   },
 };
 
-export const approvalsJourneys: Journey[] = [approvingASet, searchingAPlayer];
+export const approvalsJourneys: Journey[] = [
+  approvingASet,
+  confirmingAutomatically,
+  searchingAPlayer,
+];

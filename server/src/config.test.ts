@@ -17,6 +17,7 @@ describe('config', () => {
       adsForNewUsers: true,
       trustProxy: false,
       limits: DEFAULT_LIMITS,
+      setConfirmationDays: 7,
     });
   });
 
@@ -44,5 +45,9 @@ describe('config', () => {
     assert.equal(loadConfig({ WEB_DIR: 'web' }, '/x').webDir, '/x/web');
     assert.equal(loadConfig({ HOST: '0.0.0.0', PORT: '81' }).publicBaseUrl, 'http://127.0.0.1:81');
     assert.throws(() => loadConfig({ PORT: 'eighty' }), /PORT/);
+    assert.equal(loadConfig({ SET_CONFIRMATION_DAYS: '2.5' }).setConfirmationDays, 2.5);
+    for (const bad of ['0', '-1', 'week']) {
+      assert.throws(() => loadConfig({ SET_CONFIRMATION_DAYS: bad }), /SET_CONFIRMATION_DAYS/);
+    }
   });
 });

@@ -37,6 +37,8 @@ export interface Config {
   limits: Limits;
   /** Behind a reverse proxy: read the client's address from X-Forwarded-For. */
   trustProxy: boolean;
+  /** Days after its recording (or last change) when a set one side still waits on counts as approved. */
+  setConfirmationDays: number;
 }
 
 function portFrom(text: string | undefined, fallback: number): number {
@@ -56,6 +58,15 @@ function countFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): numb
     throw new Error(`${name} must be a whole number from 0 up, got "${text}"`);
   }
   return count;
+}
+
+function daysFrom(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0) {
+    throw new Error(`SET_CONFIRMATION_DAYS must be a number of days above 0, got "${text}"`);
+  }
+  return days;
 }
 
 function flagFrom(text: string | undefined, fallback: boolean): boolean {
@@ -94,5 +105,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
         DEFAULT_LIMITS.resetPerEmailPerHour,
       ),
     },
+    setConfirmationDays: daysFrom(env.SET_CONFIRMATION_DAYS, 7),
   };
 }

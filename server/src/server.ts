@@ -5,6 +5,7 @@ import type { Config } from './config';
 import { openDatabase, type OpenedDatabase } from './db/database';
 import type { Services } from './api/function';
 import { buildApp } from './http/app';
+import { scheduleConfirmations } from './league/confirmations';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer';
 
 export interface ServerOptions {
@@ -12,6 +13,8 @@ export interface ServerOptions {
   clock?: () => Date;
   mailer?: Mailer;
   log?: (line: string) => void;
+  /** How often the set confirmation job runs; null runs it only when asked (tests). */
+  confirmEveryMs?: number | null;
 }
 
 export interface RunningServer {
@@ -53,6 +56,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await database.close();
     throw error;
   }
+  const everyMs = options.confirmEveryMs === undefined ? 60_000 : options.confirmEveryMs;
+  const confirmations = everyMs === null ? null : scheduleConfirmations(services, everyMs);
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -62,6 +67,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     database,
     address: `http://${host}:${port}`,
     async close() {
+      await confirmations?.stop();
       await app.close();
       await database.close();
     },

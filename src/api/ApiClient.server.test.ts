@@ -192,6 +192,12 @@ it('runs a small league through every remote function', async () => {
   on('bruno');
   const toApprove = await ApiClient.getPendingApprovalSetsForCurrentUser(0);
   expect(toApprove).toHaveLength(2);
+  // Both count as approved by Bruno a week from now, unless he acts first.
+  const deadlines = await ApiClient.getSetConfirmationDeadlines(toApprove.map((set) => set.id));
+  expect(deadlines.map((entry) => entry.setId)).toEqual(toApprove.map((set) => set.id));
+  for (const { deadline } of deadlines) {
+    expect(Math.abs(deadline!.getTime() - (Date.now() + 7 * 86_400_000))).toBeLessThan(3_600_000);
+  }
   for (const set of toApprove) await ApiClient.approveSet(set.id, true);
   expect(await ApiClient.getPendingApprovalSetsForCurrentUser(0)).toHaveLength(0);
 
@@ -326,6 +332,6 @@ it('runs a small league through every remote function', async () => {
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];
-  expect(catalogue).toHaveLength(66);
+  expect(catalogue).toHaveLength(67);
   expect(catalogue.filter((name) => !called.has(name))).toEqual([]);
 });

@@ -81,6 +81,7 @@ export const {
   getHeadToHead,
   getHeadToHeadSets,
   getUserForm,
+  getSetConfirmationDeadlines,
   setPushToken,
   ping,
 } = api;

@@ -706,6 +706,19 @@ const catalogue: CatalogueCase[] = [
     decoded: [{ month: new Date(2024, 1, 1), sets: 3, wins: 2 }],
   },
   {
+    name: 'getSetConfirmationDeadlines',
+    call: (o) => ApiClient.getSetConfirmationDeadlines([['t1', 's1'], ['s2']], o),
+    args: { setIds: [['t1', 's1'], ['s2']] },
+    result: [
+      { setId: ['t1', 's1'], deadline: '2024-02-27T10:30:00.000' },
+      { setId: ['s2'], deadline: null },
+    ],
+    decoded: [
+      { setId: ['t1', 's1'], deadline: new Date(Date.UTC(2024, 1, 27, 10, 30)) },
+      { setId: ['s2'], deadline: null },
+    ],
+  },
+  {
     name: 'setPushToken',
     call: (o) => ApiClient.setPushToken('push-token', o),
     args: { token: 'push-token' },
@@ -741,9 +754,9 @@ beforeEach(() => {
 const sent = () => JSON.parse(http.requests[0]?.body ?? 'null');
 
 describe('the remote function catalogue', () => {
-  it('holds the 66 functions in wire order, each offered by ApiClient', () => {
+  it('holds the 67 functions in wire order, each offered by ApiClient', () => {
     expect(Object.keys(remoteFunctions)).toEqual(catalogue.map((row) => row.name));
-    expect(catalogue).toHaveLength(66);
+    expect(catalogue).toHaveLength(67);
     const offered = Object.entries(ApiClient)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name);

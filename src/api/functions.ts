@@ -17,6 +17,7 @@ import {
   editTournamentKind,
   editUserKind,
   rankingUserKind,
+  setConfirmationDeadlineKind,
   setKind,
   setsSampleKind,
   tournamentJointKind,
@@ -45,6 +46,7 @@ import {
   type NewUser,
   type RankingUser,
   type Set,
+  type SetConfirmationDeadline,
   type SetsSample,
   type Tournament,
   type TournamentJoint,
@@ -493,6 +495,10 @@ export const remoteFunctions = {
   ),
 
   getUserForm: remote<[userId: string], FormMonth[]>([['userId', id]], list(formMonthKind)),
+  getSetConfirmationDeadlines: remote<[setIds: string[][]], SetConfirmationDeadline[]>(
+    [['setIds', idLists]],
+    list(setConfirmationDeadlineKind),
+  ),
 
   // Device and connectivity
   setPushToken: remote<[token: string], void>([['token', text]], nothing),

@@ -454,6 +454,19 @@ export const upsertSetKind = k.record<UpsertSet>('UpsertSet', {
   gamesCon: k.number,
 });
 
+/** When a set still waiting on one side counts as approved by it; null once it no longer waits. */
+export interface SetConfirmationDeadline {
+  setId: string[];
+  deadline: Date | null;
+}
+export const setConfirmationDeadlineKind = k.record<SetConfirmationDeadline>(
+  'SetConfirmationDeadline',
+  {
+    setId: k.idList,
+    deadline: k.orNull(k.timestamp),
+  },
+);
+
 export interface SetsSample {
   sets: Set[];
   /** More sets exist than the sample holds. */

@@ -261,6 +261,10 @@ export function buildEnUS(ctx: TreeContext): StringTree {
       approvalsScreen: {
         pageTitle: 'Approvals',
         emptyList: 'You have no pending approval sets',
+        autoConfirmsInDays: (days: number): string =>
+          `Auto-confirms in ${days} ${days === 1 ? 'day' : 'days'}`,
+        autoConfirmsInHours: (hours: number): string =>
+          `Auto-confirms in ${hours} ${hours === 1 ? 'hour' : 'hours'}`,
       },
       setsScreen: {
         emptyList: 'There are no Sets at the moment',

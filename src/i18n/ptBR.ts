@@ -259,6 +259,10 @@ export function buildPtBR(ctx: TreeContext) {
       approvalsScreen: {
         pageTitle: 'Aprovações',
         emptyList: 'Você não tem nenhum Set com aprovação pendente',
+        autoConfirmsInDays: (days: number): string =>
+          `Confirmação automática em ${days} ${days === 1 ? 'dia' : 'dias'}`,
+        autoConfirmsInHours: (hours: number): string =>
+          `Confirmação automática em ${hours} ${hours === 1 ? 'hora' : 'horas'}`,
       },
       setsScreen: {
         emptyList: 'Não há Sets no momento.',

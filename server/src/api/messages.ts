@@ -231,6 +231,14 @@ export const messages = {
     ptBR: `${by} recusou um set que você registrou em ${tournament}.`,
     enUS: `${by} refused a set you recorded in ${tournament}.`,
   }),
+  confirmationReminder: (by: string, tournament: string): LocalText => ({
+    ptBR: `O set que ${by} registrou em ${tournament} será confirmado automaticamente em 24 horas. Aprove ou corrija o placar.`,
+    enUS: `The set ${by} recorded in ${tournament} will be confirmed automatically in 24 hours. Approve or correct the score.`,
+  }),
+  setConfirmedAutomatically: (opponents: string, tournament: string): LocalText => ({
+    ptBR: `Seu set contra ${opponents} em ${tournament} foi confirmado automaticamente.`,
+    enUS: `Your set against ${opponents} in ${tournament} was confirmed automatically.`,
+  }),
   joinAccepted: (tournament: string): LocalText => ({
     ptBR: `Sua inscrição em ${tournament} foi aceita.`,
     enUS: `Your request to join ${tournament} was accepted.`,

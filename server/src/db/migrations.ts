@@ -1,6 +1,10 @@
 // Versioned schema. A migration never changes once committed: add a new one instead.
 // PRAGMA user_version records how many have run.
-import { leagueMigration, rankingVersionMigration } from '../league/migration';
+import {
+  confirmationMigration,
+  leagueMigration,
+  rankingVersionMigration,
+} from '../league/migration';
 
 export interface Migration {
   version: number;
@@ -180,4 +184,5 @@ CREATE INDEX notifications_user ON notifications(user_id, created_at);
   },
   leagueMigration,
   rankingVersionMigration,
+  confirmationMigration,
 ];

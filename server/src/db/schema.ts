@@ -122,6 +122,8 @@ export interface SetsTable {
   created_at: string;
   /** When both sides had approved; null while one side waits. */
   approved_at: string | null;
+  /** The last change of scores, date or waiting side before approval; null if never changed. */
+  changed_at: Generated<string | null>;
 }
 
 export interface SetSidesTable {
@@ -137,6 +139,13 @@ export interface SetSideMembersTable {
   side: number;
   user_id: number;
   position: number;
+}
+
+export interface SetRemindersTable {
+  set_id: number;
+  /** The start of the waiting period (created_at or changed_at) the reminder was about. */
+  waiting_since: string;
+  sent_at: string;
 }
 
 export interface NotificationsTable {
@@ -175,6 +184,7 @@ export interface Database {
   sets: SetsTable;
   set_sides: SetSidesTable;
   set_side_members: SetSideMembersTable;
+  set_reminders: SetRemindersTable;
   notifications: NotificationsTable;
   tournament_versions: TournamentVersionsTable;
 }

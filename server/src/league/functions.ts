@@ -7,8 +7,9 @@ import { openFunction, userFunction, type CallContext, type RemoteFunction } fro
 import { PAGE_SIZE, paged } from '../api/paging';
 import type { WireSet } from '../api/wire';
 import { ServerError } from '../api/errors';
+import { confirmationDeadlines } from './confirmations';
 import { localDay } from './days';
-import { encodeSets, listSets, type SetFilter } from './listing';
+import { encodeSets, listSets, setWireId, type SetFilter } from './listing';
 import { byNames, matchupsOf, stillToPlay, toSchedule } from './matchups';
 import { rankingAnswer } from './rankingAnswer';
 import { approveSet, createSet, editSet, findSet, upsertSets } from './recording';
@@ -48,6 +49,31 @@ const matchArgs = {
   opponentIds: idList.max(2),
   date: day,
 };
+
+/** Set wire ids, as a page of a listing holds them. */
+const setIds = z.array(idList.min(1).max(2)).max(100);
+
+/** The sets the wire ids name, by position; null where none (or the tournament part differs). */
+async function namedSets(
+  ctx: CallContext,
+  wireIds: readonly number[][],
+): Promise<({ id: number; tournamentId: number } | null)[]> {
+  const own = wireIds.map((wire) => wire[wire.length - 1] ?? 0);
+  const rows = own.length
+    ? await ctx.db
+        .selectFrom('sets')
+        .select(['id', 'tournament_id'])
+        .where('id', 'in', own)
+        .execute()
+    : [];
+  const tournamentOf = new Map(rows.map((row) => [row.id, row.tournament_id]));
+  return wireIds.map((wire, index) => {
+    const id = own[index]!;
+    const tournamentId = tournamentOf.get(id);
+    if (tournamentId === undefined || (wire.length > 1 && wire[0] !== tournamentId)) return null;
+    return { id, tournamentId };
+  });
+}
 
 const window = (page: number) => ({ limit: PAGE_SIZE, offset: page * PAGE_SIZE });
 
@@ -95,6 +121,25 @@ const setFunctions: RemoteFunction[] = [
     name: 'approveSet',
     args: z.object({ setId: idList.min(1).max(2), approved: flag }),
     handler: (ctx, { setId, approved }) => approveSet(ctx, setId, approved),
+  }),
+  userFunction({
+    name: 'getSetConfirmationDeadlines',
+    args: z.object({ setIds }),
+    handler: async (ctx, args) => {
+      const named = await namedSets(ctx, args.setIds);
+      const deadlines = await confirmationDeadlines(
+        ctx,
+        ctx.db,
+        named.flatMap((set) => (set ? [set.id] : [])),
+      );
+      return named.map((set, index) => {
+        const deadline = set ? deadlines.get(set.id) : undefined;
+        return {
+          setId: set ? setWireId(set) : args.setIds[index]!.map(String),
+          deadline: deadline ? deadline.toISOString().replace('Z', '') : null,
+        };
+      });
+    },
   }),
   userFunction({
     name: 'getPendingApprovalSetsForCurrentUser',

@@ -92,3 +92,22 @@ CREATE TRIGGER users_version AFTER UPDATE ON users BEGIN
 END;
 `,
 };
+
+// A set one side still waits on counts as approved once the confirmation period has passed
+// since its recording or its last change (`changed_at`). A reminder is kept per set and per
+// waiting period, so a job on any number of instances sends it once.
+export const confirmationMigration: Migration = {
+  version: 4,
+  name: 'automatic set confirmation',
+  sql: `
+ALTER TABLE sets ADD COLUMN changed_at TEXT;
+CREATE INDEX sets_waiting ON sets(id) WHERE approved_at IS NULL;
+CREATE TABLE set_reminders (
+  set_id INTEGER NOT NULL REFERENCES sets(id) ON DELETE CASCADE,
+  -- the start of the waiting period it reminded of
+  waiting_since TEXT NOT NULL,
+  sent_at TEXT NOT NULL,
+  PRIMARY KEY (set_id, waiting_since)
+);
+`,
+};

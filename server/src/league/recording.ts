@@ -175,16 +175,31 @@ async function insertSet(
   return setId;
 }
 
-/** New scores for a set not yet approved by both: the writer's side approves, the other waits. */
+/**
+ * New scores for a set not yet approved by both: the writer's side approves, the other waits.
+ * A real change starts the waiting side's confirmation period again.
+ */
 async function rewriteSet(
   trx: Trx,
+  now: Date,
   set: StoredSet,
   own: 0 | 1,
   date: string,
   gamesPro: number,
   gamesCon: number,
 ) {
-  await trx.updateTable('sets').set({ date, approved_at: null }).where('id', '=', set.id).execute();
+  const other = own === 0 ? 1 : 0;
+  const changed =
+    set.date !== date ||
+    set.sides[own].score !== gamesPro ||
+    set.sides[other].score !== gamesCon ||
+    !set.sides[own].approved ||
+    set.sides[other].approved;
+  await trx
+    .updateTable('sets')
+    .set(changed ? { date, approved_at: null, changed_at: now.toISOString() } : { date })
+    .where('id', '=', set.id)
+    .execute();
   await trx
     .updateTable('set_sides')
     .set({ score: gamesPro, approved: 1 })
@@ -195,7 +210,7 @@ async function rewriteSet(
     .updateTable('set_sides')
     .set({ score: gamesCon, approved: 0 })
     .where('set_id', '=', set.id)
-    .where('side', '=', own === 0 ? 1 : 0)
+    .where('side', '=', other)
     .execute();
 }
 
@@ -251,7 +266,15 @@ export async function upsertSets(
       const found = existing.find((entry) => entry.set.setNumber === score.setNumber);
       if (found && found.set.approvedAt !== null) continue;
       if (found) {
-        await rewriteSet(trx, found.set, found.own, args.date, score.gamesPro, score.gamesCon);
+        await rewriteSet(
+          trx,
+          ctx.now,
+          found.set,
+          found.own,
+          args.date,
+          score.gamesPro,
+          score.gamesCon,
+        );
         written.push(found.set.id);
       } else {
         written.push(await insertSet(ctx, trx, match, args.date, score));
@@ -295,7 +318,7 @@ export async function createSet(
     if (found && found.set.approvedAt !== null) throw alreadyApproved();
     let setId: number;
     if (found) {
-      await rewriteSet(trx, found.set, found.own, args.date, args.gamesPro, args.gamesCon);
+      await rewriteSet(trx, ctx.now, found.set, found.own, args.date, args.gamesPro, args.gamesCon);
       setId = found.set.id;
     } else {
       setId = await insertSet(ctx, trx, match, args.date, {
@@ -347,7 +370,7 @@ export async function editSet(
     if (set.approvedAt !== null) throw alreadyApproved();
     checkOpen(ctx, tournament, edit.date);
     checkScore(set.setNumber, edit.gamesPro, edit.gamesCon);
-    await rewriteSet(trx, set, own, edit.date, edit.gamesPro, edit.gamesCon);
+    await rewriteSet(trx, ctx.now, set, own, edit.date, edit.gamesPro, edit.gamesCon);
     const other = set.sides[own === 0 ? 1 : 0].userIds;
     return {
       tournament,

@@ -9,6 +9,7 @@ import type { Db } from '../db/database';
 import type { Language } from '../api/errors';
 import type { AppError, CallResponse } from '../api/wire';
 import type { MailMessage } from '../mail/mailer';
+import { runConfirmations, type ConfirmationRun } from '../league/confirmations';
 import { startServer, type RunningServer } from '../server';
 
 /** A clock that tests move forward; it starts at the real time. */
@@ -51,6 +52,8 @@ export interface TestServer {
   logs: string[];
   running: RunningServer;
   caller(language?: Language): Caller;
+  /** One run of the set confirmation job at the server clock's time (it never runs on its own here). */
+  confirmSets(): Promise<ConfirmationRun>;
   /** POST any body to /user/{name}; for malformed-input tests. */
   raw(
     name: string,
@@ -90,11 +93,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       uploadPerHour: 0,
       resetPerHour: 0,
     },
+    setConfirmationDays: 7,
     ...options.config,
   };
   const running = await startServer({
     config,
     clock: clock.now,
+    confirmEveryMs: null,
     mailer: {
       async send(message) {
         mail.push(message);
@@ -164,6 +169,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     logs,
     running,
     caller,
+    confirmSets: () => runConfirmations(running.services),
     async raw(name, body, contentType = 'application/json') {
       const response = await fetch(`${url}/user/${name}`, {
         method: 'POST',

@@ -90,6 +90,28 @@ describe('the approvals tab', () => {
     expect(screen.getByTestId('edit-set-s1').props.accessibilityState.disabled).toBe(false);
   });
 
+  it('shows on each card when the set confirms itself', async () => {
+    api
+      .on(
+        'getPendingApprovalSetsForCurrentUser',
+        wire([makeSet({ id: ['s1'] }), makeSet({ id: ['s2'] })]),
+      )
+      .on('getSetConfirmationDeadlines', (args) =>
+        (args.setIds as string[][]).map((setId) => ({
+          setId,
+          deadline:
+            setId[0] === 's1'
+              ? new Date(Date.now() + 3 * 86_400_000 - 60_000).toISOString().replace('Z', '')
+              : null,
+        })),
+      );
+    await open();
+    expect(screen.getByTestId('set-countdown-s1').props.children).toBe(
+      'Confirmação automática em 3 dias',
+    );
+    expect(screen.queryByTestId('set-countdown-s2')).toBeNull();
+  });
+
   it('opens a set for correction together with its tournament', async () => {
     const set = makeSet({ id: ['s7'], tournament: makeTournament({ id: 't4' }) });
     api.on('getPendingApprovalSetsForCurrentUser', wire([set]));

@@ -57,6 +57,7 @@ export const ApprovalsScreen = observer(function ApprovalsScreen({
           <SetApprovalCard
             set={item}
             approving={store.isApproving(item.id)}
+            countdown={store.confirmationCountdown(item.id)}
             onApprove={(setId) => store.approveSet(setId)}
             onEdit={(set) => {
               // A second tap lands once the recorder already covers this screen.

@@ -1,5 +1,6 @@
 import { ApiClient, type Set as SetRecord } from '../../api';
 import { MessageBus } from '../../core/EventBus';
+import { FakeClock } from '../../platform/clock/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeSet } from '../../test/factories';
 import { ApprovalsStore } from './ApprovalsStore';
@@ -7,6 +8,7 @@ import { ApprovalsStore } from './ApprovalsStore';
 let api: FakeApi;
 let published: number[];
 let store: ApprovalsStore;
+let clock: FakeClock;
 
 const wire = (sets: SetRecord[]) => sets.map((set) => ApiClient.encodeSet(set));
 const ids = (sets: SetRecord[] | null) => sets?.map((set) => set.id.join(','));
@@ -23,7 +25,8 @@ beforeEach(() => {
   const bus = new MessageBus();
   published = [];
   bus.subscribe('PendingApprovalSetsCount', (count) => published.push(count));
-  store = new ApprovalsStore({ api: ApiClient, bus });
+  clock = new FakeClock(new Date(Date.UTC(2026, 0, 15, 12)));
+  store = new ApprovalsStore({ api: ApiClient, bus, clock });
 });
 
 describe('loading the pending sets', () => {
@@ -161,5 +164,70 @@ describe('approving', () => {
     expect(store.error?.type).toBe('AccessNotAllowed');
     expect(api.calls('getPendingApprovalSetsForCurrentUser')).toHaveLength(1);
     expect(store.isApproving(only.id)).toBe(false);
+  });
+});
+
+describe('automatic confirmation countdown', () => {
+  const at = (hours: number) =>
+    new Date(clock.now().getTime() + hours * 3_600_000).toISOString().replace('Z', '');
+
+  it('asks the deadlines once per page loaded, with that page, and words them in days or hours', async () => {
+    const first = [makeSet({ id: ['t', 'a'] }), makeSet({ id: ['t', 'b'] })];
+    const second = [makeSet({ id: ['t', 'c'] })];
+    servePages([first, second]);
+    const due: Record<string, string | null> = {
+      a: at(6 * 24 + 5),
+      b: at(23.2),
+      c: null,
+    };
+    api.on('getSetConfirmationDeadlines', (args) =>
+      (args.setIds as string[][]).map((setId) => ({ setId, deadline: due[setId[1]!] })),
+    );
+
+    await store.refresh();
+    await store.nextPage();
+    await store.nextPage();
+
+    expect(api.calls('getSetConfirmationDeadlines').map((c) => c.args.setIds)).toEqual([
+      [
+        ['t', 'a'],
+        ['t', 'b'],
+      ],
+      [['t', 'c']],
+    ]);
+    expect(store.confirmationCountdown(['t', 'a'])).toBe('Confirmação automática em 7 dias');
+    expect(store.confirmationCountdown(['t', 'b'])).toBe('Confirmação automática em 24 horas');
+    expect(store.confirmationCountdown(['t', 'c'])).toBeNull();
+
+    clock.set(new Date(clock.now().getTime() + 23 * 3_600_000));
+    expect(store.confirmationCountdown(['t', 'b'])).toBe('Confirmação automática em 1 hora');
+    clock.set(new Date(clock.now().getTime() + 3_600_000));
+    expect(store.confirmationCountdown(['t', 'b'])).toBe('Confirmação automática em 1 hora');
+  });
+
+  it('shows the list without countdowns when the deadlines cannot be had', async () => {
+    const only = makeSet();
+    servePages([[only]]);
+    api.fail('getSetConfirmationDeadlines', { type: 'Connection', message: 'Sem rede' });
+    await store.refresh();
+    expect(ids(store.setsToApprove)).toEqual(ids([only]));
+    expect(store.error).toBeNull();
+    expect(store.confirmationCountdown(only.id)).toBeNull();
+  });
+
+  it('forgets the deadlines of sets that left the list on a reload', async () => {
+    const only = makeSet({ id: ['t', 'a'] });
+    let pending = [only];
+    api
+      .on('getPendingApprovalSetsForCurrentUser', () => wire(pending))
+      .on('getSetConfirmationDeadlines', (args) =>
+        (args.setIds as string[][]).map((setId) => ({ setId, deadline: at(48) })),
+      );
+    await store.refresh();
+    expect(store.confirmationCountdown(only.id)).toBe('Confirmação automática em 2 dias');
+    pending = [];
+    await store.refresh();
+    expect(store.confirmationCountdown(only.id)).toBeNull();
+    expect(api.calls('getSetConfirmationDeadlines')).toHaveLength(1);
   });
 });

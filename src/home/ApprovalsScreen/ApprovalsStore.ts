@@ -4,13 +4,22 @@ import type { RemoteFunctions, Set as SetRecord } from '../../api';
 import { treatError, type AppError } from '../../core/AppError';
 import type { BaseStoreDependencies } from '../../core/BaseStore';
 import { EventBus, type MessageBus } from '../../core/EventBus';
+import { Strings } from '../../i18n';
 import { Pager } from '../../lists/PagedListCore';
+import { clock as systemClock, type Clock } from '../../platform/clock';
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 
 export type ApprovalsBus = Pick<MessageBus, 'publish'>;
 
 export interface ApprovalsStoreDependencies extends BaseStoreDependencies {
-  api: Pick<RemoteFunctions, 'getPendingApprovalSetsForCurrentUser' | 'approveSet'>;
+  api: Pick<
+    RemoteFunctions,
+    'getPendingApprovalSetsForCurrentUser' | 'approveSet' | 'getSetConfirmationDeadlines'
+  >;
   bus?: ApprovalsBus;
+  clock?: Clock;
 }
 
 /**
@@ -22,11 +31,15 @@ export class ApprovalsStore {
   error: AppError | null = null;
   /** The sets whose approval runs, by their ids joined with commas. */
   readonly approving = observable.set<string>();
+  /** When each listed set counts as approved by the user's side, by its ids joined with commas. */
+  readonly deadlines = observable.map<string, Date>();
   // Until a page has been shown the list is null, which the screen tells from an empty list.
   private shown = false;
 
   readonly #deps: ApprovalsStoreDependencies;
   readonly #pager: Pager<SetRecord>;
+  // The page the last answer showed, whose deadlines are still to be asked.
+  #answered: readonly SetRecord[] = [];
 
   constructor(dependencies: ApprovalsStoreDependencies) {
     this.#deps = dependencies;
@@ -37,6 +50,8 @@ export class ApprovalsStore {
       onFailure: (failure) => (this.error = treatError(failure)),
       onAnswer: (received, replaced) => {
         this.shown = true;
+        this.#answered = received;
+        if (replaced) this.deadlines.clear();
         if (replaced || received.length > 0) {
           bus.publish('PendingApprovalSetsCount', this.#pager.items.length);
         }
@@ -80,10 +95,40 @@ export class ApprovalsStore {
   /** Shows the first page in place of the list. */
   async getSetsToApprove(): Promise<void> {
     await this.#pager.loadPage(0);
+    await this.loadDeadlines();
   }
 
   async nextPage(): Promise<void> {
     await this.#pager.nextPage();
+    await this.loadDeadlines();
+  }
+
+  /** One call per page shown; without an answer the cards simply show no countdown. */
+  private async loadDeadlines(): Promise<void> {
+    // Taken once, so a load dropped while another ran asks nothing.
+    const page = this.#answered;
+    this.#answered = [];
+    if (page.length === 0) return;
+    try {
+      const found = await this.#deps.api.getSetConfirmationDeadlines(page.map((set) => set.id));
+      runInAction(() => {
+        for (const { setId, deadline } of found) {
+          if (deadline) this.deadlines.set(setId.join(','), deadline);
+        }
+      });
+    } catch {
+      // The countdown is a hint: the list stands without it.
+    }
+  }
+
+  /** "Auto-confirms in 3 days", in hours on the last day; null when the server gave no deadline. */
+  confirmationCountdown(setId: string[]): string | null {
+    const deadline = this.deadlines.get(setId.join(','));
+    if (!deadline) return null;
+    const left = deadline.getTime() - (this.#deps.clock ?? systemClock).now().getTime();
+    const texts = Strings.screens.approvalsScreen;
+    if (left > DAY_MS) return texts.autoConfirmsInDays(Math.ceil(left / DAY_MS));
+    return texts.autoConfirmsInHours(Math.max(1, Math.ceil(left / HOUR_MS)));
   }
 
   /** True while the set's approval, and the reload after it, run. */

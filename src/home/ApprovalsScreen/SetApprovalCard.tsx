@@ -1,15 +1,18 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Set as SetRecord, User } from '../../api';
 import { Colors } from '../../theme/Colors';
 import { ApproveIcon } from '../../assets/brand';
 import { EditIcon } from '../../assets/icons';
 import { SetCard } from '../../components';
+import { Metrics } from '../../theme/Metrics';
 
 export interface SetApprovalCardProps {
   set: SetRecord;
   /** The set's approval runs: the card shows it and takes no further taps. */
   approving?: boolean;
+  /** How long until the set counts as approved by the user's side, if the server said. */
+  countdown?: string | null;
   onApprove: (setId: string[]) => Promise<void>;
   onEdit: (set: SetRecord) => void;
   onUserSelected: (user: User) => void;
@@ -19,6 +22,7 @@ export interface SetApprovalCardProps {
 export function SetApprovalCard({
   set,
   approving = false,
+  countdown = null,
   onApprove,
   onEdit,
   onUserSelected,
@@ -28,6 +32,11 @@ export function SetApprovalCard({
     <View style={styles.row}>
       <View style={styles.set}>
         <SetCard set={set} onUserSelected={onUserSelected} />
+        {countdown ? (
+          <Text style={styles.countdown} testID={`set-countdown-${key}`}>
+            {countdown}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -69,6 +78,12 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGray,
   },
   set: { flex: 3 },
+  countdown: {
+    fontSize: Metrics.text.t6,
+    color: Colors.grayDate,
+    textAlign: 'center',
+    paddingBottom: Metrics.distance.d5,
+  },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.4 },
