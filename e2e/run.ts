@@ -1,6 +1,7 @@
 // Browser journeys: the exported web app in Chromium against the real league server.
 import { runJourneys, type Journey } from './harness/runner';
 import { accountJourneys } from './journeys/account';
+import { addressJourneys } from './journeys/addresses';
 import { approvalsJourneys } from './journeys/approvals';
 import { editorJourneys } from './journeys/editor';
 import { insightJourneys } from './journeys/insights';
@@ -24,6 +25,7 @@ const journeys: Journey[] = [
   ...insightJourneys,
   ...pullToRefreshJourneys,
   ...installJourneys,
+  ...addressJourneys,
 ];
 
 runJourneys(journeys, process.argv.slice(2)).then(

@@ -245,6 +245,7 @@ it('runs a small league through every remote function', async () => {
   const sample = await ApiClient.getSetsSampleByUser(ana.id);
   expect([sample.sets.length, sample.moreResults]).toEqual([2, false]);
   expect(await ApiClient.getUserGames(ana.id)).toEqual({ wins: 2, defeats: 0, pendingSets: 0 });
+  expect(await ApiClient.getUser(bruno.id)).toMatchObject({ id: bruno.id, name: bruno.name });
 
   // Ana against Bruno: one match of two sets, 13 games to 8.
   const meeting = await ApiClient.getHeadToHead(ana.id, bruno.id, null);
@@ -332,6 +333,6 @@ it('runs a small league through every remote function', async () => {
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];
-  expect(catalogue).toHaveLength(67);
+  expect(catalogue).toHaveLength(68);
   expect(catalogue.filter((name) => !called.has(name))).toEqual([]);
 });

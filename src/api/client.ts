@@ -35,6 +35,7 @@ export const {
   getAllUsersByTournament,
   getUsersNonOpponentsForCurrentUser,
   getUserGames,
+  getUser,
   getUsersAutocomplete,
   getTournament,
   getTournaments,

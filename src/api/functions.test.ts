@@ -259,6 +259,13 @@ const catalogue: CatalogueCase[] = [
     decoded: { wins: 7, defeats: 2, pendingSets: 0 },
   },
   {
+    name: 'getUser',
+    call: (o) => ApiClient.getUser('u1', o),
+    args: { userId: 'u1' },
+    result: userWire,
+    decoded: user,
+  },
+  {
     name: 'getUsersAutocomplete',
     call: (o) => ApiClient.getUsersAutocomplete('an', 1, o),
     args: { name: 'an', pageOffset: 1 },
@@ -754,9 +761,9 @@ beforeEach(() => {
 const sent = () => JSON.parse(http.requests[0]?.body ?? 'null');
 
 describe('the remote function catalogue', () => {
-  it('holds the 67 functions in wire order, each offered by ApiClient', () => {
+  it('holds the 68 functions in wire order, each offered by ApiClient', () => {
     expect(Object.keys(remoteFunctions)).toEqual(catalogue.map((row) => row.name));
-    expect(catalogue).toHaveLength(67);
+    expect(catalogue).toHaveLength(68);
     const offered = Object.entries(ApiClient)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name);

@@ -200,6 +200,7 @@ export const remoteFunctions = {
     list(usersAndGamesKind),
   ),
   getUserGames: remote<[userId: string], UserGames>([['userId', id]], record(userGamesKind)),
+  getUser: remote<[userId: string], User>([['userId', id]], record(userKind)),
   getUsersAutocomplete: remote<[name: string, pageOffset: number | null], User[]>(
     [
       ['name', text],

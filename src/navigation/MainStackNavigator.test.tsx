@@ -205,18 +205,22 @@ describe('tournament links', () => {
     expect(currentRoute()?.params).toEqual({ tournamentId: '42' });
   });
 
-  it('does not open the tournament a second time when the web address has opened it already', async () => {
-    mockLinks.initialUrl = 'https://veko.example/tournaments/42';
-    await showTabs({
-      index: 1,
-      routes: [
-        { name: 'MainTabNavigator' },
-        { name: 'TournamentScreen', params: { tournamentId: '42' } },
-      ],
-    });
+  it.each([
+    ['TournamentScreen', 'https://veko.example/tournaments/42'],
+    ['GamesScheduleScreen', 'https://veko.example/tournaments/42/schedule'],
+    ['TournamentRankingScreen', 'https://veko.example/tournaments/42/ranking'],
+  ])(
+    'does not open the tournament again over the %s that the web address opened',
+    async (name, url) => {
+      mockLinks.initialUrl = url;
+      await showTabs({
+        index: 1,
+        routes: [{ name: 'MainTabNavigator' }, { name, params: { tournamentId: '42' } }],
+      });
 
-    expect(stackRoutes()).toEqual(['MainTabNavigator', 'TournamentScreen']);
-  });
+      expect(stackRoutes()).toEqual(['MainTabNavigator', name]);
+    },
+  );
 
   it('pushes one tournament screen per arriving link, over whatever is open, and ignores others', async () => {
     const { unmount } = await showTabs();

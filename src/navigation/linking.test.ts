@@ -4,7 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { makeTournament, makeUser } from '../test/factories';
+import { makeSet, makeTournament, makeUser } from '../test/factories';
 import { linking } from './linking';
 import { RouteCatalog } from './routes';
 
@@ -73,6 +73,49 @@ describe('web addresses', () => {
     ).toBe('/profile');
     expect(
       pathOf(mainStack({ name: 'MainTabNavigator' }, { name: sets.route, params: sets.param })),
-    ).toBe('/SetsScreen?userId=3&pageTitle=Sets');
+    ).toBe('/players/3/sets');
+  });
+
+  const tournament = makeTournament({ id: '12' });
+  const user = makeUser({ id: '7' });
+  const { screens } = RouteCatalog;
+  it.each([
+    ['/tournaments/12/ranking', screens.tournamentRankingScreen.getRoute({ tournament })],
+    ['/tournaments/12/schedule', screens.gamesScheduleScreen.getRoute({ tournament })],
+    ['/tournaments/12/players', screens.playersTournamentsScreen.getRoute({ tournament })],
+    ['/tournaments/12/edit', screens.tournamentEditorScreen.getRoute({ tournamentId: '12' })],
+    ['/tournaments/new', screens.tournamentEditorScreen.getRoute()],
+    ['/tournaments', screens.allTournamentsScreen.getRoute()],
+    ['/players/7', screens.profileScreen.getRoute({ user })],
+    ['/players/7/tournaments', screens.tournamentsScreen.getRoute({ userId: '7' })],
+    [
+      '/tournaments/12/sets',
+      screens.setsScreen.getRoute({ tournamentId: '12', pageTitle: 'Copa' }),
+    ],
+    ['/players/search', screens.playersScreen.getRoute()],
+    ['/sets/new', screens.registerSetScreen.getRoute()],
+    [
+      '/sets/new?tournamentId=12',
+      screens.registerSetScreen.getRoute({ selectedTournament: tournament }),
+    ],
+    [
+      '/sets/31,32/edit?tournamentId=12',
+      screens.registerSetScreen.getRoute({
+        set: makeSet({ id: ['31', '32'], tournament }),
+        selectedTournament: tournament,
+      }),
+    ],
+    ['/dev/components', screens.componentsScreen.getRoute()],
+  ])('writes and opens %s', (path, { route, param }) => {
+    expect(pathOf(mainStack({ name: 'MainTabNavigator' }, { name: route, params: param }))).toBe(
+      path,
+    );
+
+    const state = getStateFromPath(path, linking.config);
+    expect(state?.routes.map((opened) => opened.name)).toEqual(['MainTabNavigator', route]);
+    const [, opened] = state?.routes ?? [];
+    expect(
+      pathOf(mainStack({ name: 'MainTabNavigator' }, { name: route, params: opened?.params })),
+    ).toBe(path);
   });
 });

@@ -5,7 +5,9 @@ import { ChangeLanguageScreen } from '../account/ChangeLanguageScreen';
 import { EditProfileScreen } from '../account/EditProfileScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { SettingsScreen } from '../account/SettingsScreen';
-import type { ScreenName } from './params';
+import { addressed } from './AddressedScreen';
+import { screenAddresses } from './addresses';
+import type { MainStackScreenName, ScreenName } from './params';
 import { ApprovalsScreen } from '../home/ApprovalsScreen/ApprovalsScreen';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { HeadToHeadScreen } from '../players/HeadToHeadScreen/HeadToHeadScreen';
@@ -21,11 +23,7 @@ import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScre
 import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
 import { UnfinishedScreen } from './UnfinishedScreen';
 
-/**
- * The component drawn for each route. A screen's builder replaces its entry here; the
- * navigators read every screen from this map.
- */
-export const screens: Record<ScreenName, ComponentType> = {
+const drawn: Record<ScreenName, ComponentType> = {
   // Sign-in stack
   LoginScreen,
   RegisterScreen,
@@ -51,3 +49,15 @@ export const screens: Record<ScreenName, ComponentType> = {
   PlayersTournamentsScreen,
   HeadToHeadScreen,
 };
+
+/**
+ * The component drawn for each route. A screen's builder replaces its entry above; the
+ * navigators read every screen from this map, each main-stack screen able to open from its web
+ * address (`screenAddresses`).
+ */
+export const screens = Object.fromEntries(
+  Object.entries(drawn).map(([name, Screen]) => [
+    name,
+    name in screenAddresses ? addressed(name as MainStackScreenName, Screen) : Screen,
+  ]),
+) as Record<ScreenName, ComponentType>;

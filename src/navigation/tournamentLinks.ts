@@ -2,6 +2,7 @@ import { StackActions, useNavigation, type NavigationState } from '@react-naviga
 import { useEffect } from 'react';
 
 import { links } from '../platform/links';
+import { mainTabNavigatorName } from './params';
 import { RouteCatalog } from './routes';
 
 /**
@@ -18,13 +19,11 @@ export function tournamentIdFromLink(url: string | null | undefined): string | n
   return id ? id : null;
 }
 
+// The tournament page, or one of its screens (`/tournaments/{id}/ranking`), opened above the tabs.
 function showsTournament(state: NavigationState | undefined, tournamentId: string): boolean {
   const top = state?.routes[state.index];
   const params = top?.params as { tournamentId?: unknown } | undefined;
-  return (
-    top?.name === RouteCatalog.screens.tournamentScreen.screenName &&
-    params?.tournamentId === tournamentId
-  );
+  return top?.name !== mainTabNavigatorName && params?.tournamentId === tournamentId;
 }
 
 /**

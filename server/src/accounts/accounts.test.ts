@@ -297,6 +297,23 @@ describe('user listings', () => {
     );
   });
 
+  it('shows one player by id, keeping e-mail and birthday to the player', async () => {
+    const ana = await signUp(server, { name: 'Ana Perfil' });
+    const bia = await signUp(server);
+    const seen = await bia.caller.ok<User>('getUser', { userId: ana.user.id });
+    assert.deepEqual(
+      [seen.id, seen.name, seen.email, seen.birthday],
+      [ana.user.id, 'Ana Perfil', '', null],
+    );
+    const own = await ana.caller.ok<User>('getUser', { userId: ana.user.id });
+    assert.equal(own.email, ana.user.email);
+    assert.equal((await bia.caller.fail('getUser', { userId: '999999' })).type, 'UserDoesntExist');
+    assert.equal(
+      (await server.caller().fail('getUser', { userId: ana.user.id })).type,
+      'NotLoggedIn',
+    );
+  });
+
   it('pages 41 users as 20, 20, 1 and then none', async () => {
     const fresh = await startTestServer();
     try {

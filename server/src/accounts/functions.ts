@@ -345,6 +345,21 @@ export const accountFunctions = [
     },
   }),
 
+  // One player's public profile, for a screen opened from an address that names only the id.
+  userFunction({
+    name: 'getUser',
+    args: z.object({ userId: id }),
+    handler: async (ctx, args) => {
+      const row = await ctx.db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', args.userId)
+        .executeTakeFirst();
+      if (!row) throw new ServerError('UserDoesntExist');
+      return encodeUser(ctx, row);
+    },
+  }),
+
   userFunction({
     name: 'getUserGames',
     args: z.object({ userId: id }),
