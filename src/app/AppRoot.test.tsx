@@ -29,7 +29,6 @@ function freshStrings(): StringsTable {
     appVersion: '1.0.0',
     termsOfUseUrl: 'https://league.test/legal/terms.pdf',
     contactLink: 'mailto:help@league.test',
-    now: () => new Date(),
   });
 }
 

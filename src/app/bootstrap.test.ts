@@ -6,7 +6,6 @@ const strings = createStrings({
   appVersion: '1.0.0',
   termsOfUseUrl: 'https://league.test/legal/terms.pdf',
   contactLink: 'mailto:help@league.test',
-  now: () => new Date(),
 });
 
 function recordingServices(onDeviceFarm: boolean) {

@@ -13,7 +13,6 @@ const context: TreeContext = {
   appVersion: '2.3.1',
   termsOfUseUrl: 'https://league.test/legal/terms.pdf',
   contactLink: 'mailto:help@league.test',
-  now: () => clock.now(),
 };
 
 function stringsIn(language: 'ptBR' | 'enUS'): StringsTable {
@@ -301,7 +300,7 @@ describe('templates', () => {
     const today = new Date(2026, 4, 10);
     const yesterday = new Date(2026, 4, 9);
     const label = (s: StringsTable, endDate: Date | null, join: boolean | null | undefined) =>
-      s.screens.tournamentsScreen.buttons.participateButton({ endDate, join });
+      s.screens.tournamentsScreen.buttons.participateButton({ endDate, join }, clock.now());
 
     beforeEach(() => clock.set(new Date(2026, 4, 10, 23, 59)));
 

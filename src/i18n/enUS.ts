@@ -247,13 +247,13 @@ export function buildEnUS(ctx: TreeContext): StringTree {
           seeRanking: 'View Ranking',
           seeAll: 'See all',
           throwSetsButtons: 'Enter matches scores',
-          participateButton: (tournament: ParticipationTournament): string =>
+          participateButton: (tournament: ParticipationTournament, now: Date): string =>
             ({
               ended: 'Ended',
               notRequested: 'Sing up',
               joined: 'Signed Up',
               awaiting: 'Waiting for approval',
-            })[participationState(tournament, ctx.now())],
+            })[participationState(tournament, now)],
         },
         errorLoading: 'There was an error loading the tournaments. Try again.',
         emptyList: 'There are no tournaments at the moment',

@@ -1,5 +1,4 @@
 import { settings } from '../config/settings';
-import { clock } from '../platform/clock';
 import { deviceInfo } from '../platform/deviceInfo';
 import { createStrings } from './Strings';
 
@@ -16,5 +15,4 @@ export const Strings = createStrings({
   appVersion: deviceInfo.getAppVersion(),
   termsOfUseUrl: settings.termsOfUseUrl,
   contactLink: settings.supportMailto,
-  now: () => clock.now(),
 });

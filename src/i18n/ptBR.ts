@@ -245,13 +245,13 @@ export function buildPtBR(ctx: TreeContext) {
           seeRanking: 'Ver Ranking',
           seeAll: 'Ver Todos',
           throwSetsButtons: 'Lançar Sets',
-          participateButton: (tournament: ParticipationTournament): string =>
+          participateButton: (tournament: ParticipationTournament, now: Date): string =>
             ({
               ended: 'Finalizado',
               notRequested: 'Participar',
               joined: 'Inscrito',
               awaiting: 'Aguardando Aprovação',
-            })[participationState(tournament, ctx.now())],
+            })[participationState(tournament, now)],
         },
         errorLoading: 'Houve um erro ao carregar os torneios. Tente novamente',
         emptyList: 'Não há torneios no momento',

@@ -7,7 +7,6 @@ export interface TreeContext {
   termsOfUseUrl: string;
   /** A "mailto:" link to the support address. */
   contactLink: string;
-  now: () => Date;
 }
 
 /** Templates that test an argument for presence treat these alike. */

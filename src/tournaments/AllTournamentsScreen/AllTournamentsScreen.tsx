@@ -9,12 +9,21 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { FloatingAddButton } from '../components/FloatingAddButton';
 import { PagedTournamentList } from '../components/PagedTournamentList';
-import { AllTournamentsStore } from './AllTournamentsStore';
+import { AllTournamentsStore, type AllTournamentsStoreDependencies } from './AllTournamentsStore';
+
+const appDependencies: AllTournamentsStoreDependencies = { api: ApiClient };
+
+export interface AllTournamentsScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: AllTournamentsStoreDependencies;
+}
 
 /** Every tournament, page by page. */
-export function AllTournamentsScreen() {
+export function AllTournamentsScreen({
+  dependencies = appDependencies,
+}: AllTournamentsScreenProps) {
   const navigator = useNavigator();
-  const [store] = useState(() => new AllTournamentsStore(ApiClient));
+  const [store] = useState(() => new AllTournamentsStore(dependencies));
   const { screens } = RouteCatalog;
 
   return (

@@ -1,18 +1,22 @@
-import type { ApiClient, Tournament } from '../../api';
+import type { RemoteFunctions, Tournament } from '../../api';
+import type { BaseStoreDependencies } from '../../core/BaseStore';
 import { PagedListStore } from '../../lists/PagedListStore';
 
-export interface AllTournamentsApi {
-  getTournaments: typeof ApiClient.getTournaments;
+export interface AllTournamentsStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getTournaments'>;
 }
 
 /** Every tournament, page by page; loads the first page when created. */
 export class AllTournamentsStore extends PagedListStore<Tournament> {
-  constructor(private readonly api: AllTournamentsApi) {
+  readonly #deps: AllTournamentsStoreDependencies;
+
+  constructor(dependencies: AllTournamentsStoreDependencies) {
     super();
+    this.#deps = dependencies;
     void this.fetchData();
   }
 
   getItems(page: number): Promise<Tournament[]> {
-    return this.api.getTournaments(page);
+    return this.#deps.api.getTournaments(page);
   }
 }

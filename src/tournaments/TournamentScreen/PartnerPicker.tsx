@@ -5,7 +5,7 @@ import type { User } from '../../api';
 import { ConfirmDialog, EmptyListMessage, PlayerRow, SearchBar } from '../../components';
 import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
-import { confirmDialog } from '../../platform/confirmDialog';
+import type { ConfirmDialogService } from '../../platform/confirmDialog';
 import type { PartnerSearchStore } from './PartnerSearchStore';
 
 export interface PartnerPickerProps {
@@ -13,6 +13,7 @@ export interface PartnerPickerProps {
   store: PartnerSearchStore;
   onClose: () => void;
   onConfirmPartner: (partner: User) => void;
+  confirmDialog: ConfirmDialogService;
 }
 
 /** The search for a partner before a fixed-doubles join request, with its confirmation. */
@@ -21,6 +22,7 @@ export const PartnerPicker = observer(function PartnerPicker({
   store,
   onClose,
   onConfirmPartner,
+  confirmDialog,
 }: PartnerPickerProps) {
   const texts = Strings.screens.tournamentScreen;
 

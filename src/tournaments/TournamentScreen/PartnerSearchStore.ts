@@ -1,25 +1,27 @@
-import type { ApiClient, User } from '../../api';
+import type { RemoteFunctions, User } from '../../api';
+import type { BaseStoreDependencies } from '../../core/BaseStore';
 import { SearchedPagedListStore } from '../../lists/SearchedPagedListStore';
 
-export interface PartnerSearchApi {
-  getUsersAutocomplete: typeof ApiClient.getUsersAutocomplete;
+export interface PartnerSearchStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getUsersAutocomplete'>;
+  currentUserId: () => string | undefined;
 }
 
 /** Players found by name for the partner picker, never the signed-in user. */
 export class PartnerSearchStore extends SearchedPagedListStore<User> {
-  constructor(
-    private readonly api: PartnerSearchApi,
-    private readonly currentUserId: () => string | undefined,
-  ) {
+  readonly #deps: PartnerSearchStoreDependencies;
+
+  constructor(dependencies: PartnerSearchStoreDependencies) {
     super();
+    this.#deps = dependencies;
   }
 
   getItems(page: number): Promise<User[]> {
-    return this.api.getUsersAutocomplete(this.search, page);
+    return this.#deps.api.getUsersAutocomplete(this.search, page);
   }
 
   protected override keepItems(received: User[]): User[] {
-    const own = this.currentUserId();
+    const own = this.#deps.currentUserId();
     return received.filter((user) => user.id !== own);
   }
 }

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiClient, TournamentJoint } from '../../api';
+import type { RemoteFunctions, TournamentJoint } from '../../api';
 import { pageNotFound, treatError, type AppError } from '../../core/AppError';
+import type { BaseStoreDependencies } from '../../core/BaseStore';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 
 /** Where the tournament page finds its tournament: a full record, or its id alone. */
@@ -10,9 +11,8 @@ export interface TournamentPageParams {
   tournament?: { id: string };
 }
 
-export interface PendingJoinRequestsApi {
-  getPendingApprovalJoints: typeof ApiClient.getPendingApprovalJoints;
-  setApprovalTournamentJoint: typeof ApiClient.setApprovalTournamentJoint;
+export interface PendingJoinRequestsStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getPendingApprovalJoints' | 'setApprovalTournamentJoint'>;
 }
 
 export function tournamentIdOf(params: TournamentPageParams): string | undefined {
@@ -25,13 +25,16 @@ export class PendingJoinRequestsStore extends SlimPagedListStore<TournamentJoint
   error: AppError | null = null;
 
   /** `loadNow` false leaves the first load to an owner that refreshes the list itself. */
+  readonly #deps: PendingJoinRequestsStoreDependencies;
+
   constructor(
     params: TournamentPageParams,
-    private readonly api: PendingJoinRequestsApi,
+    dependencies: PendingJoinRequestsStoreDependencies,
     loadNow = true,
   ) {
     super();
     this.params = params;
+    this.#deps = dependencies;
     makeObservable(this, { params: observable.ref, error: observable.ref, approveUser: action });
     if (loadNow) void this.fetchData();
   }
@@ -39,7 +42,7 @@ export class PendingJoinRequestsStore extends SlimPagedListStore<TournamentJoint
   async getItems(page: number): Promise<TournamentJoint[]> {
     const tournamentId = tournamentIdOf(this.params);
     if (!tournamentId) throw { ...pageNotFound };
-    return this.api.getPendingApprovalJoints(page, tournamentId);
+    return this.#deps.api.getPendingApprovalJoints(page, tournamentId);
   }
 
   async approveUser(
@@ -49,7 +52,7 @@ export class PendingJoinRequestsStore extends SlimPagedListStore<TournamentJoint
     onDone?: () => void,
   ): Promise<void> {
     try {
-      await this.api.setApprovalTournamentJoint(tournamentId, userIds, approved);
+      await this.#deps.api.setApprovalTournamentJoint(tournamentId, userIds, approved);
     } catch (failure) {
       runInAction(() => (this.error = treatError(failure)));
       return;

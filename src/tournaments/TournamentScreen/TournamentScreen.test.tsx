@@ -1,9 +1,7 @@
 import { ApiClient, type Tournament, type User } from '../../api';
-import { clock } from '../../platform/clock';
-import type { FakeClock } from '../../platform/clock/fake';
-import { fakeConfirmDialog } from '../../platform/confirmDialog/fake';
-import { share } from '../../platform/share';
-import type { FakeShareSheet } from '../../platform/share/fake';
+import { FakeClock } from '../../platform/clock/fake';
+import { confirmDialog as fakeDialog, fakeConfirmDialog } from '../../platform/confirmDialog/fake';
+import { FakeShareSheet } from '../../platform/share/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import {
   makeRankingUser,
@@ -17,19 +15,21 @@ import { renderScreen } from '../../test/renderScreen';
 import { makeStores } from '../../test/stores';
 import { TournamentScreen } from './TournamentScreen';
 
-jest.mock('../../platform/clock', () => {
-  const { FakeClock } = jest.requireActual('../../platform/clock/fake');
-  return { clock: new FakeClock() };
-});
-jest.mock('../../platform/confirmDialog', () =>
-  jest.requireActual('../../platform/confirmDialog/fake'),
-);
-jest.mock('../../platform/share', () => {
-  const { FakeShareSheet } = jest.requireActual('../../platform/share/fake');
-  return { share: new FakeShareSheet() };
-});
-const fakeClock = clock as FakeClock;
-const fakeShare = share as FakeShareSheet;
+const fakeClock = new FakeClock();
+const fakeShare = new FakeShareSheet();
+
+function Tournament() {
+  return (
+    <TournamentScreen
+      dependencies={{
+        api: ApiClient,
+        share: fakeShare,
+        clock: fakeClock,
+        confirmDialog: fakeDialog,
+      }}
+    />
+  );
+}
 
 let api: FakeApi;
 let me: User;
@@ -58,7 +58,7 @@ async function open(params: { tournamentId: string } | Record<string, never>) {
   const stores = await makeStores(me);
   const view = renderScreen(
     'TournamentScreen',
-    TournamentScreen,
+    Tournament,
     params as { tournamentId: string },
     stores,
   );

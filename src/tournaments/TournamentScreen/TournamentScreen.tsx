@@ -23,6 +23,7 @@ import type { ReceivedParams } from '../../navigation/params';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
+import { confirmDialog, type ConfirmDialogService } from '../../platform/confirmDialog';
 import { share } from '../../platform/share';
 import { isTournamentOwner } from '../ownership';
 import { partyUserIds } from '../partyRemoval';
@@ -31,7 +32,7 @@ import { TopRankingCard } from '../components/TopRankingCard';
 import { hasEnded, isRunning } from '../tournamentDates';
 import { PartnerPicker } from './PartnerPicker';
 import type { TournamentPageParams } from './PendingJoinRequestsStore';
-import { TournamentStore } from './TournamentStore';
+import { TournamentStore, type TournamentStoreDependencies } from './TournamentStore';
 import { RefreshControl } from '../../platform/refresh';
 
 function pageParamsOf(
@@ -44,8 +45,29 @@ function pageParamsOf(
 
 const notFoundText = 'Item não encontrado';
 
+export interface TournamentScreenDependencies extends Omit<
+  TournamentStoreDependencies,
+  'currentUserId'
+> {
+  confirmDialog: ConfirmDialogService;
+}
+
+const appDependencies: TournamentScreenDependencies = {
+  api: ApiClient,
+  share,
+  clock,
+  confirmDialog,
+};
+
+export interface TournamentScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: TournamentScreenDependencies;
+}
+
 /** The page of one tournament. */
-export const TournamentScreen = observer(function TournamentScreen() {
+export const TournamentScreen = observer(function TournamentScreen({
+  dependencies = appDependencies,
+}: TournamentScreenProps) {
   const routeParams = useRouteParams<'TournamentScreen'>();
   const params = useMemo(() => pageParamsOf(routeParams), [routeParams]);
   const navigator = useNavigator();
@@ -53,9 +75,7 @@ export const TournamentScreen = observer(function TournamentScreen() {
   const [store] = useState(() => {
     try {
       return new TournamentStore(params, {
-        api: ApiClient,
-        share,
-        clock,
+        ...dependencies,
         currentUserId: () => authStore.currentUser?.id,
       });
     } catch {
@@ -83,7 +103,7 @@ export const TournamentScreen = observer(function TournamentScreen() {
 
   const { screens } = RouteCatalog;
   const tournament = store.tournament;
-  const now = clock.now();
+  const now = dependencies.clock.now();
   const reload = () => void store.getTournamentInParam(params);
   const openProfile = (user: User) =>
     navigator.pushScreen(screens.profileScreen.getRoute({ user }));
@@ -181,6 +201,7 @@ export const TournamentScreen = observer(function TournamentScreen() {
         store={store.playersListShelf}
         onClose={() => setPickerOpen(false)}
         onConfirmPartner={(partner) => void store.selectPartner(partner.id, reload)}
+        confirmDialog={dependencies.confirmDialog}
       />
     </ScreenFrame>
   );
@@ -221,7 +242,7 @@ const TournamentBody = observer(function TournamentBody({
         <AppButton
           theme="primary"
           testID="participation-button"
-          label={texts.buttons.participateButton(tournament)}
+          label={texts.buttons.participateButton(tournament, now)}
           disabled={!canJoin}
           loading={store.isParticipantLoading}
           loadingColor={Colors.white}

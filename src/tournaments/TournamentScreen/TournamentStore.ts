@@ -1,35 +1,36 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiClient, RankingUser, Set as TennisSet, Tournament } from '../../api';
+import type { RemoteFunctions, RankingUser, Set as TennisSet, Tournament } from '../../api';
 import { treatError, type AppError } from '../../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 import { Strings } from '../../i18n';
 import type { Clock } from '../../platform/clock';
 import type { ShareSheet } from '../../platform/share';
 import { hasEnded } from '../tournamentDates';
-import { PartnerSearchStore, type PartnerSearchApi } from './PartnerSearchStore';
+import { PartnerSearchStore, type PartnerSearchStoreDependencies } from './PartnerSearchStore';
 import {
   PendingJoinRequestsStore,
   tournamentIdOf,
-  type PendingJoinRequestsApi,
+  type PendingJoinRequestsStoreDependencies,
   type TournamentPageParams,
 } from './PendingJoinRequestsStore';
 
 export const TOP_RANKING_SIZE = 3;
 export const LAST_SETS_SIZE = 3;
 
-export interface TournamentApi extends PendingJoinRequestsApi, PartnerSearchApi {
-  getTournament: typeof ApiClient.getTournament;
-  registerTournamentView: typeof ApiClient.registerTournamentView;
-  getTopRanking: typeof ApiClient.getTopRanking;
-  getLastSetsByTournament: typeof ApiClient.getLastSetsByTournament;
-  joinTournament: typeof ApiClient.joinTournament;
-  setSubscribeToTournament: typeof ApiClient.setSubscribeToTournament;
-  getTournamentDynamicLink: typeof ApiClient.getTournamentDynamicLink;
-}
-
 export interface TournamentStoreDependencies extends BaseStoreDependencies {
-  api: TournamentApi;
+  api: PendingJoinRequestsStoreDependencies['api'] &
+    PartnerSearchStoreDependencies['api'] &
+    Pick<
+      RemoteFunctions,
+      | 'getTournament'
+      | 'registerTournamentView'
+      | 'getTopRanking'
+      | 'getLastSetsByTournament'
+      | 'joinTournament'
+      | 'setSubscribeToTournament'
+      | 'getTournamentDynamicLink'
+    >;
   share: ShareSheet;
   clock: Clock;
   currentUserId: () => string | undefined;
@@ -55,19 +56,15 @@ export class TournamentStore extends BaseStore {
 
   readonly userPendingApprovalShelf: PendingJoinRequestsStore;
   readonly playersListShelf: PartnerSearchStore;
-  private readonly api: TournamentApi;
-  private readonly share: ShareSheet;
-  private readonly clock: Clock;
+  readonly #deps: TournamentStoreDependencies;
 
   constructor(params: TournamentPageParams, dependencies: TournamentStoreDependencies) {
     super(dependencies);
     this.getParams(params);
-    this.api = dependencies.api;
-    this.share = dependencies.share;
-    this.clock = dependencies.clock;
+    this.#deps = dependencies;
     // The page's refresh loads the requests, so the shelf does not load on its own as well.
-    this.userPendingApprovalShelf = new PendingJoinRequestsStore(params, this.api, false);
-    this.playersListShelf = new PartnerSearchStore(this.api, dependencies.currentUserId);
+    this.userPendingApprovalShelf = new PendingJoinRequestsStore(params, dependencies, false);
+    this.playersListShelf = new PartnerSearchStore(dependencies);
     makeObservable(this, {
       error: observable.ref,
       tournamentError: observable.ref,
@@ -117,12 +114,12 @@ export class TournamentStore extends BaseStore {
     if (this.tournamentLoading) return;
     this.tournamentLoading = true;
     try {
-      const tournament = await this.api.getTournament(id);
+      const tournament = await this.#deps.api.getTournament(id);
       runInAction(() => {
         this.tournament = tournament;
         this.tournamentError = null;
       });
-      this.api.registerTournamentView(tournament.id).catch(() => undefined);
+      this.#deps.api.registerTournamentView(tournament.id).catch(() => undefined);
     } catch (failure) {
       const error = treatError(failure);
       runInAction(() => (this.tournamentError = error));
@@ -138,7 +135,7 @@ export class TournamentStore extends BaseStore {
     if (this.rankingLoading || !this.tournament) return;
     this.rankingLoading = true;
     try {
-      const ranking = await this.api.getTopRanking(this.tournament.id, TOP_RANKING_SIZE);
+      const ranking = await this.#deps.api.getTopRanking(this.tournament.id, TOP_RANKING_SIZE);
       runInAction(() => (this.rankingUser = ranking));
     } catch (failure) {
       runInAction(() => (this.error = treatError(failure)));
@@ -151,7 +148,7 @@ export class TournamentStore extends BaseStore {
     if (this.setsLoading || !this.tournament) return;
     this.setsLoading = true;
     try {
-      const sets = await this.api.getLastSetsByTournament(this.tournament.id, LAST_SETS_SIZE);
+      const sets = await this.#deps.api.getLastSetsByTournament(this.tournament.id, LAST_SETS_SIZE);
       runInAction(() => (this.sets = sets));
     } catch (failure) {
       runInAction(() => (this.error = treatError(failure)));
@@ -166,8 +163,8 @@ export class TournamentStore extends BaseStore {
     try {
       const tournament = this.tournament;
       // The end day still belongs to the tournament, as the button's label says.
-      if (tournament && !hasEnded(tournament.endDate, this.clock.now())) {
-        const joined = await this.api.joinTournament(tournament.id, this.partnerId);
+      if (tournament && !hasEnded(tournament.endDate, this.#deps.clock.now())) {
+        const joined = await this.#deps.api.joinTournament(tournament.id, this.partnerId);
         runInAction(() => (this.tournament = joined));
         onDone?.();
       }
@@ -186,7 +183,10 @@ export class TournamentStore extends BaseStore {
   async subscribeToTournament(tournament: Tournament): Promise<void> {
     this.tournamentLoading = true;
     try {
-      const updated = await this.api.setSubscribeToTournament(tournament.id, !tournament.subscribe);
+      const updated = await this.#deps.api.setSubscribeToTournament(
+        tournament.id,
+        !tournament.subscribe,
+      );
       runInAction(() => (this.tournament = updated));
     } catch (failure) {
       treatError(failure);
@@ -200,10 +200,10 @@ export class TournamentStore extends BaseStore {
     const texts = Strings.screens.tournamentScreen;
     const failed = (failure: unknown) => this.showFlashError(treatError(failure).message);
     try {
-      const link = await this.api.getTournamentDynamicLink(tournament.id);
+      const link = await this.#deps.api.getTournamentDynamicLink(tournament.id);
       if (link === null) throw new Error('The server gave no link for this tournament');
       // The sheet's outcome is not awaited; a copy made in place of a sheet still gets a word.
-      this.share.shareMessage(texts.shareMessage(tournament.name, link)).then((outcome) => {
+      this.#deps.share.shareMessage(texts.shareMessage(tournament.name, link)).then((outcome) => {
         if (outcome === 'copied') this.showFlashSuccess(texts.linkCopied);
       }, failed);
     } catch (failure) {

@@ -31,7 +31,7 @@ describe('PendingJoinRequestsStore', () => {
 
   it('loads the requests of the tournament named by the route at once', async () => {
     api.on('getPendingApprovalJoints', [wireJoint('u1'), wireJoint('u2', 'u3')]);
-    const store = new PendingJoinRequestsStore({ tournament: { id: 't9' } }, ApiClient);
+    const store = new PendingJoinRequestsStore({ tournament: { id: 't9' } }, { api: ApiClient });
     await settle();
     expect(api.calls('getPendingApprovalJoints')[0]?.args).toEqual({
       pageOffset: 0,
@@ -47,7 +47,7 @@ describe('PendingJoinRequestsStore', () => {
       pending = [];
       return null;
     });
-    const store = new PendingJoinRequestsStore({ tournamentId: 't1' }, ApiClient);
+    const store = new PendingJoinRequestsStore({ tournamentId: 't1' }, { api: ApiClient });
     await settle();
     const done = jest.fn();
     await store.approveUser('t1', ['u2', 'u3'], true, done);
@@ -61,7 +61,7 @@ describe('PendingJoinRequestsStore', () => {
   it('keeps the request offered when the decision fails', async () => {
     api.on('getPendingApprovalJoints', [wireJoint('u1')]);
     api.fail('setApprovalTournamentJoint', { type: 'AccessNotAllowed', message: 'Sem permissão' });
-    const store = new PendingJoinRequestsStore({ tournamentId: 't1' }, ApiClient);
+    const store = new PendingJoinRequestsStore({ tournamentId: 't1' }, { api: ApiClient });
     await settle();
     const done = jest.fn();
     await store.approveUser('t1', ['u1'], false, done);
@@ -72,7 +72,7 @@ describe('PendingJoinRequestsStore', () => {
   });
 
   it('reports a route without a tournament as not found', async () => {
-    const store = new PendingJoinRequestsStore({}, ApiClient);
+    const store = new PendingJoinRequestsStore({}, { api: ApiClient });
     await settle();
     expect(store.fetchError).toEqual({ type: 'NotFound', message: 'Página não encontrada' });
     expect(api.calls()).toHaveLength(0);
@@ -89,7 +89,7 @@ describe('PartnerSearchStore', () => {
 
   it('searches once for a quickly typed name and never offers the signed-in user', async () => {
     api.on('getUsersAutocomplete', [wireUser('me'), wireUser('u2', 'Ana')]);
-    const store = new PartnerSearchStore(ApiClient, () => 'me');
+    const store = new PartnerSearchStore({ api: ApiClient, currentUserId: () => 'me' });
     for (const text of ['a', 'an', 'ana']) {
       store.setSearch(text);
       jest.advanceTimersByTime(50);
@@ -107,7 +107,7 @@ describe('PartnerSearchStore', () => {
   it('decides on a further page from the page as the server sent it', async () => {
     const page = [wireUser('me'), ...Array.from({ length: 19 }, (_, i) => wireUser(`u${i}`))];
     api.on('getUsersAutocomplete', (args) => (args.pageOffset === 0 ? page : []));
-    const store = new PartnerSearchStore(ApiClient, () => 'me');
+    const store = new PartnerSearchStore({ api: ApiClient, currentUserId: () => 'me' });
     jest.useRealTimers();
     await store.refreshItems();
     expect(store.listItems).toHaveLength(19);
