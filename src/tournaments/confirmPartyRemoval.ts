@@ -1,8 +1,8 @@
 import { Strings } from '../i18n';
-import { confirmDialog } from '../platform/confirmDialog';
+import type { ConfirmDialogService } from '../platform/confirmDialog';
 
 /** Asks before a player or pair is removed; only "Confirmar" runs `remove`. */
-export function confirmPartyRemoval(remove: () => void): void {
+export function confirmPartyRemoval(confirmDialog: ConfirmDialogService, remove: () => void): void {
   const texts = Strings.screens.gamesScheduleScreen.playersTab.alertRemove;
   confirmDialog.show({
     title: texts.removeUser,

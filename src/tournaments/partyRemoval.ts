@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 
-import type { ApiClient, User } from '../api';
+import type { RemoteFunctions, User } from '../api';
 import { treatError } from '../core/AppError';
 import { successFlashDuration } from '../core/BaseStore';
 import { Strings } from '../i18n';
 import type { FlashService } from '../platform/flash';
 
 export interface PartyRemovalDependencies {
-  api: { removePartyFromTournament: typeof ApiClient.removePartyFromTournament };
+  api: Pick<RemoteFunctions, 'removePartyFromTournament'>;
   flash: FlashService;
 }
 

@@ -4,9 +4,8 @@ import { ApiClient, type GameSchedule, type Tournament, type User } from '../../
 import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
-import { fakeConfirmDialog } from '../../platform/confirmDialog/fake';
-import { flash } from '../../platform/flash';
-import type { FakeFlash } from '../../platform/flash/fake';
+import { confirmDialog, fakeConfirmDialog } from '../../platform/confirmDialog/fake';
+import { FakeFlash } from '../../platform/flash/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import {
   makeGameSchedule,
@@ -20,14 +19,11 @@ import { renderScreen } from '../../test/renderScreen';
 import { makeStores } from '../../test/stores';
 import { GamesScheduleScreen } from './GamesScheduleScreen';
 
-jest.mock('../../platform/confirmDialog', () =>
-  jest.requireActual('../../platform/confirmDialog/fake'),
-);
-jest.mock('../../platform/flash', () => {
-  const { FakeFlash } = jest.requireActual('../../platform/flash/fake');
-  return { flash: new FakeFlash(), FlashHost: () => null };
-});
-const fakeFlash = flash as FakeFlash;
+const fakeFlash = new FakeFlash();
+
+function Schedule() {
+  return <GamesScheduleScreen dependencies={{ api: ApiClient, flash: fakeFlash, confirmDialog }} />;
+}
 
 let api: FakeApi;
 let me: User;
@@ -60,12 +56,7 @@ function serve(entries: GameSchedule[], groups = [makeGameScheduleGroup({ matche
 
 async function open(tournament: Tournament) {
   const params = RouteCatalog.screens.gamesScheduleScreen.getRoute({ tournament }).param;
-  const view = renderScreen(
-    'GamesScheduleScreen',
-    GamesScheduleScreen,
-    params,
-    await makeStores(me),
-  );
+  const view = renderScreen('GamesScheduleScreen', Schedule, params, await makeStores(me));
   await act(async () => {});
   return view;
 }

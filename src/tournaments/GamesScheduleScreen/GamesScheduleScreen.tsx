@@ -10,21 +10,35 @@ import { LoadingIndicator, ScreenFrame } from '../../components';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
+import { confirmDialog, type ConfirmDialogService } from '../../platform/confirmDialog';
 import { flash } from '../../platform/flash';
-import { GamesScheduleStore } from './GamesScheduleStore';
+import { GamesScheduleStore, type GamesScheduleStoreDependencies } from './GamesScheduleStore';
 import { PlayersTab } from './PlayersTab';
 import { ScheduleTab } from './ScheduleTab';
 import { SegmentedTabs } from './SegmentedTabs';
 import { confirmPartyRemoval } from '../confirmPartyRemoval';
 import { isTournamentOwner } from '../ownership';
 
+export interface GamesScheduleScreenDependencies extends GamesScheduleStoreDependencies {
+  confirmDialog: ConfirmDialogService;
+}
+
+const appDependencies: GamesScheduleScreenDependencies = { api: ApiClient, flash, confirmDialog };
+
+export interface GamesScheduleScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: GamesScheduleScreenDependencies;
+}
+
 /** What remains to be played in one tournament: by month, and party by party. */
-export const GamesScheduleScreen = observer(function GamesScheduleScreen() {
+export const GamesScheduleScreen = observer(function GamesScheduleScreen({
+  dependencies = appDependencies,
+}: GamesScheduleScreenProps) {
   const params = useRouteParams<'GamesScheduleScreen'>();
   const navigator = useNavigator();
   const { authStore } = useStores();
   const [store] = useState(
-    () => new GamesScheduleStore({ tournament: params?.tournament }, { api: ApiClient, flash }),
+    () => new GamesScheduleStore({ tournament: params?.tournament }, dependencies),
   );
   const players = store.playersListShelf;
 
@@ -74,7 +88,10 @@ export const GamesScheduleScreen = observer(function GamesScheduleScreen() {
                 refreshItems={() => void players.refreshItems()}
                 isOwner={isTournamentOwner(authStore.currentUser, params?.tournament)}
                 onRemoveUser={(tournamentId, userIds) =>
-                  confirmPartyRemoval(() => void players.deleteUser(tournamentId, userIds))
+                  confirmPartyRemoval(
+                    dependencies.confirmDialog,
+                    () => void players.deleteUser(tournamentId, userIds),
+                  )
                 }
                 onPressLeft={openProfile}
                 onPressRight={openProfile}

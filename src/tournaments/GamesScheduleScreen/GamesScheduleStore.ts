@@ -1,17 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiClient, GameScheduleGroup } from '../../api';
+import type { GameScheduleGroup, RemoteFunctions } from '../../api';
 import { pageNotFound, treatError, type AppError } from '../../core/AppError';
 import {
   SchedulePlayersStore,
   type ScheduleParams,
-  type SchedulePlayersDependencies,
+  type SchedulePlayersStoreDependencies,
 } from './SchedulePlayersStore';
 
-export interface GamesScheduleDependencies extends SchedulePlayersDependencies {
-  api: SchedulePlayersDependencies['api'] & {
-    getTournamentScheduleGrouped: typeof ApiClient.getTournamentScheduleGrouped;
-  };
+export interface GamesScheduleStoreDependencies extends SchedulePlayersStoreDependencies {
+  api: SchedulePlayersStoreDependencies['api'] &
+    Pick<RemoteFunctions, 'getTournamentScheduleGrouped'>;
 }
 
 /** What remains to be played in one tournament, by month, and the players tab's list. */
@@ -23,11 +22,11 @@ export class GamesScheduleStore {
   scheduleError: AppError | null = null;
 
   readonly playersListShelf: SchedulePlayersStore;
-  private readonly api: GamesScheduleDependencies['api'];
+  readonly #deps: GamesScheduleStoreDependencies;
 
-  constructor(params: ScheduleParams, dependencies: GamesScheduleDependencies) {
+  constructor(params: ScheduleParams, dependencies: GamesScheduleStoreDependencies) {
     this.params = params;
-    this.api = dependencies.api;
+    this.#deps = dependencies;
     this.playersListShelf = new SchedulePlayersStore(params, dependencies);
     makeObservable(this, {
       params: observable.ref,
@@ -45,7 +44,7 @@ export class GamesScheduleStore {
     try {
       const tournament = this.params.tournament;
       if (!tournament) throw { ...pageNotFound };
-      const groups = await this.api.getTournamentScheduleGrouped(tournament.id);
+      const groups = await this.#deps.api.getTournamentScheduleGrouped(tournament.id);
       runInAction(() => (this.gameScheduleGroup = groups));
     } catch (failure) {
       const error = treatError(failure);

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
-import type { ApiClient, GameSchedule } from '../../api';
+import type { GameSchedule, RemoteFunctions } from '../../api';
 import { pageNotFound } from '../../core/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 import { removeParty, type PartyRemovalDependencies } from '../partyRemoval';
@@ -10,22 +10,20 @@ export interface ScheduleParams {
   tournament?: { id: string };
 }
 
-export interface SchedulePlayersDependencies extends PartyRemovalDependencies {
-  api: PartyRemovalDependencies['api'] & {
-    getTournamentSchedule: typeof ApiClient.getTournamentSchedule;
-  };
+export interface SchedulePlayersStoreDependencies extends PartyRemovalDependencies {
+  api: PartyRemovalDependencies['api'] & Pick<RemoteFunctions, 'getTournamentSchedule'>;
 }
 
 /** The user's opposing parties in one tournament, whole, as the players tab lists them. */
 export class SchedulePlayersStore extends SlimPagedListStore<GameSchedule> {
   params: ScheduleParams;
 
-  constructor(
-    params: ScheduleParams,
-    private readonly dependencies: SchedulePlayersDependencies,
-  ) {
+  readonly #deps: SchedulePlayersStoreDependencies;
+
+  constructor(params: ScheduleParams, dependencies: SchedulePlayersStoreDependencies) {
     super();
     this.params = params;
+    this.#deps = dependencies;
     makeObservable(this, { params: observable.ref });
   }
 
@@ -33,10 +31,10 @@ export class SchedulePlayersStore extends SlimPagedListStore<GameSchedule> {
   async getItems(): Promise<GameSchedule[]> {
     const tournament = this.params.tournament;
     if (!tournament) throw { ...pageNotFound };
-    return this.dependencies.api.getTournamentSchedule(tournament.id);
+    return this.#deps.api.getTournamentSchedule(tournament.id);
   }
 
   async deleteUser(tournamentId: string, userIds: string[]): Promise<void> {
-    await removeParty(this, this.dependencies, tournamentId, userIds);
+    await removeParty(this, this.#deps, tournamentId, userIds);
   }
 }

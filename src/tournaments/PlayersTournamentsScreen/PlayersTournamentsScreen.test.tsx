@@ -2,9 +2,8 @@ import { FlatList } from 'react-native';
 
 import { ApiClient, type Tournament, type TournamentJoint, type User } from '../../api';
 import { RouteCatalog } from '../../navigation/routes';
-import { fakeConfirmDialog } from '../../platform/confirmDialog/fake';
-import { flash } from '../../platform/flash';
-import type { FakeFlash } from '../../platform/flash/fake';
+import { confirmDialog, fakeConfirmDialog } from '../../platform/confirmDialog/fake';
+import { FakeFlash } from '../../platform/flash/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeTournament, makeTournamentJoint, makeUser } from '../../test/factories';
 import { act, fireEvent, screen } from '../../test/render';
@@ -12,14 +11,13 @@ import { renderScreen } from '../../test/renderScreen';
 import { makeStores } from '../../test/stores';
 import { PlayersTournamentsScreen } from './PlayersTournamentsScreen';
 
-jest.mock('../../platform/confirmDialog', () =>
-  jest.requireActual('../../platform/confirmDialog/fake'),
-);
-jest.mock('../../platform/flash', () => {
-  const { FakeFlash } = jest.requireActual('../../platform/flash/fake');
-  return { flash: new FakeFlash(), FlashHost: () => null };
-});
-const fakeFlash = flash as FakeFlash;
+const fakeFlash = new FakeFlash();
+
+function Players() {
+  return (
+    <PlayersTournamentsScreen dependencies={{ api: ApiClient, flash: fakeFlash, confirmDialog }} />
+  );
+}
 
 let api: FakeApi;
 let me: User;
@@ -55,12 +53,7 @@ function servePairs(all: () => TournamentJoint[]) {
 
 async function open(tournament: Tournament) {
   const params = RouteCatalog.screens.playersTournamentsScreen.getRoute({ tournament }).param;
-  const view = renderScreen(
-    'PlayersTournamentsScreen',
-    PlayersTournamentsScreen,
-    params,
-    await makeStores(me),
-  );
+  const view = renderScreen('PlayersTournamentsScreen', Players, params, await makeStores(me));
   await act(async () => {});
   return view;
 }

@@ -10,22 +10,41 @@ import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
+import { confirmDialog, type ConfirmDialogService } from '../../platform/confirmDialog';
 import { flash } from '../../platform/flash';
 import { PlayerScheduleCard } from '../GamesScheduleScreen/PlayerScheduleCard';
 import { confirmPartyRemoval } from '../confirmPartyRemoval';
 import { isTournamentOwner } from '../ownership';
 import { partyUserIds } from '../partyRemoval';
-import { TournamentPlayersStore } from './TournamentPlayersStore';
+import {
+  TournamentPlayersStore,
+  type TournamentPlayersStoreDependencies,
+} from './TournamentPlayersStore';
+
+export interface PlayersTournamentsScreenDependencies extends TournamentPlayersStoreDependencies {
+  confirmDialog: ConfirmDialogService;
+}
+
+const appDependencies: PlayersTournamentsScreenDependencies = {
+  api: ApiClient,
+  flash,
+  confirmDialog,
+};
+
+export interface PlayersTournamentsScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: PlayersTournamentsScreenDependencies;
+}
 
 /** The accepted players, or fixed pairs, of one tournament. */
-export const PlayersTournamentsScreen = observer(function PlayersTournamentsScreen() {
+export const PlayersTournamentsScreen = observer(function PlayersTournamentsScreen({
+  dependencies = appDependencies,
+}: PlayersTournamentsScreenProps) {
   const params = useRouteParams<'PlayersTournamentsScreen'>();
   const tournament = params?.tournament;
   const navigator = useNavigator();
   const { authStore } = useStores();
-  const [store] = useState(
-    () => new TournamentPlayersStore({ tournament }, { api: ApiClient, flash }),
-  );
+  const [store] = useState(() => new TournamentPlayersStore({ tournament }, dependencies));
 
   useEffect(() => {
     void store.refreshItems();
@@ -57,7 +76,10 @@ export const PlayersTournamentsScreen = observer(function PlayersTournamentsScre
             onRemoveFromGame={() => {
               if (tournament) {
                 const ids = partyUserIds(item.users);
-                confirmPartyRemoval(() => void store.deleteUser(tournament.id, ids));
+                confirmPartyRemoval(
+                  dependencies.confirmDialog,
+                  () => void store.deleteUser(tournament.id, ids),
+                );
               }
             }}
             onPressLeft={openProfile}

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
-import type { ApiClient, TournamentJoint, TournamentType } from '../../api';
+import type { RemoteFunctions, TournamentJoint, TournamentType } from '../../api';
 import { pageNotFound } from '../../core/AppError';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
 import { removeParty, type PartyRemovalDependencies } from '../partyRemoval';
@@ -10,30 +10,28 @@ export interface TournamentPlayersParams {
   tournament?: { id: string; type: TournamentType };
 }
 
-export interface TournamentPlayersDependencies extends PartyRemovalDependencies {
-  api: PartyRemovalDependencies['api'] & {
-    getTournamentJoins: typeof ApiClient.getTournamentJoins;
-    getAllUsersByTournament: typeof ApiClient.getAllUsersByTournament;
-  };
+export interface TournamentPlayersStoreDependencies extends PartyRemovalDependencies {
+  api: PartyRemovalDependencies['api'] &
+    Pick<RemoteFunctions, 'getTournamentJoins' | 'getAllUsersByTournament'>;
 }
 
 /** The accepted players of a tournament, or its fixed pairs, in the server's order. */
 export class TournamentPlayersStore extends SlimPagedListStore<TournamentJoint> {
   params: TournamentPlayersParams;
 
-  constructor(
-    params: TournamentPlayersParams,
-    private readonly dependencies: TournamentPlayersDependencies,
-  ) {
+  readonly #deps: TournamentPlayersStoreDependencies;
+
+  constructor(params: TournamentPlayersParams, dependencies: TournamentPlayersStoreDependencies) {
     super();
     this.params = params;
+    this.#deps = dependencies;
     makeObservable(this, { params: observable.ref });
   }
 
   async getItems(page: number): Promise<TournamentJoint[]> {
     const tournament = this.params.tournament;
     if (!tournament) throw { ...pageNotFound };
-    const { api } = this.dependencies;
+    const { api } = this.#deps;
     if (tournament.type === 'fixedDouble') return api.getTournamentJoins(tournament.id, page);
     // Single players come whole with the first page.
     if (page > 0) return [];
@@ -42,6 +40,6 @@ export class TournamentPlayersStore extends SlimPagedListStore<TournamentJoint> 
   }
 
   async deleteUser(tournamentId: string, userIds: string[]): Promise<void> {
-    await removeParty(this, this.dependencies, tournamentId, userIds);
+    await removeParty(this, this.#deps, tournamentId, userIds);
   }
 }

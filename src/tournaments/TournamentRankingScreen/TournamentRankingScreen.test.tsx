@@ -1,6 +1,5 @@
 import { ApiClient, type RankingUser, type Tournament } from '../../api';
-import { clock } from '../../platform/clock';
-import type { FakeClock } from '../../platform/clock/fake';
+import { FakeClock } from '../../platform/clock/fake';
 import { RouteCatalog } from '../../navigation/routes';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeRankingUser, makeTournament, makeUser } from '../../test/factories';
@@ -8,11 +7,11 @@ import { act, fireEvent, screen, within } from '../../test/render';
 import { renderScreen } from '../../test/renderScreen';
 import { TournamentRankingScreen } from './TournamentRankingScreen';
 
-jest.mock('../../platform/clock', () => {
-  const { FakeClock } = jest.requireActual('../../platform/clock/fake');
-  return { clock: new FakeClock() };
-});
-const fakeClock = clock as FakeClock;
+const fakeClock = new FakeClock();
+
+function Ranking() {
+  return <TournamentRankingScreen dependencies={{ api: ApiClient, clock: fakeClock }} />;
+}
 
 let api: FakeApi;
 beforeEach(() => {
@@ -31,7 +30,7 @@ async function open(tournament: Tournament | null) {
   const params = tournament
     ? RouteCatalog.screens.tournamentRankingScreen.getRoute({ tournament }).param
     : undefined;
-  const view = renderScreen('TournamentRankingScreen', TournamentRankingScreen, params);
+  const view = renderScreen('TournamentRankingScreen', Ranking, params);
   await act(async () => {});
   return view;
 }

@@ -7,10 +7,14 @@ import { Strings } from '../../i18n';
 import type { ReceivedParams } from '../../navigation/params';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
-import { clock } from '../../platform/clock';
+import { clock, type Clock } from '../../platform/clock';
 import { RankingTable } from './RankingTable';
 import { receivedTournament } from '../receivedTournament';
-import { TournamentRankingStore, type RankingParams } from './TournamentRankingStore';
+import {
+  TournamentRankingStore,
+  type RankingParams,
+  type TournamentRankingStoreDependencies,
+} from './TournamentRankingStore';
 
 function rankingParamsOf(
   params: ReceivedParams<'TournamentRankingScreen'> | undefined,
@@ -24,12 +28,25 @@ function rankingParamsOf(
   };
 }
 
+export interface TournamentRankingScreenDependencies extends TournamentRankingStoreDependencies {
+  clock: Clock;
+}
+
+const appDependencies: TournamentRankingScreenDependencies = { api: ApiClient, clock };
+
+export interface TournamentRankingScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: TournamentRankingScreenDependencies;
+}
+
 /** The whole ranking of one tournament, as a table. */
-export const TournamentRankingScreen = observer(function TournamentRankingScreen() {
+export const TournamentRankingScreen = observer(function TournamentRankingScreen({
+  dependencies = appDependencies,
+}: TournamentRankingScreenProps) {
   const routeParams = useRouteParams<'TournamentRankingScreen'>();
   const navigator = useNavigator();
   const [store] = useState(
-    () => new TournamentRankingStore(rankingParamsOf(routeParams), { api: ApiClient }),
+    () => new TournamentRankingStore(rankingParamsOf(routeParams), dependencies),
   );
   const texts = Strings.screens.tournamentRaking;
   const tournament = store.tournament;
@@ -45,7 +62,7 @@ export const TournamentRankingScreen = observer(function TournamentRankingScreen
     }
     if (store.didInitialLoaded && tournament && !store.getRankingUsersLoading) {
       if (store.rankingUsers.length === 0) return <ErrorReloadView text={texts.rankingEmpty} />;
-      const now = clock.now();
+      const now = dependencies.clock.now();
       return (
         <RankingTable
           ranking={store.rankingUsers}

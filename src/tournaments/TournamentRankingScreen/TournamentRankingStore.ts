@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiClient, RankingUser, Tournament } from '../../api';
+import type { RankingUser, RemoteFunctions, Tournament } from '../../api';
 import { treatError, type AppError } from '../../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 
@@ -10,13 +10,8 @@ export interface RankingParams {
   tournamentId?: string;
 }
 
-export interface TournamentRankingApi {
-  getTournament: typeof ApiClient.getTournament;
-  getRanking: typeof ApiClient.getRanking;
-}
-
 export interface TournamentRankingStoreDependencies extends BaseStoreDependencies {
-  api: TournamentRankingApi;
+  api: Pick<RemoteFunctions, 'getTournament' | 'getRanking'>;
 }
 
 const notFound: AppError = { type: 'NotFound', message: 'Item não encontrado' };
@@ -28,11 +23,11 @@ export class TournamentRankingStore extends BaseStore {
   tournament: Tournament | null = null;
   getTournamentInParamLoading = false;
 
-  private readonly api: TournamentRankingApi;
+  readonly #deps: TournamentRankingStoreDependencies;
 
   constructor(params: RankingParams, dependencies: TournamentRankingStoreDependencies) {
     super(dependencies);
-    this.api = dependencies.api;
+    this.#deps = dependencies;
     makeObservable(this, {
       rankingUsers: observable.ref,
       getRankingUsersLoading: observable,
@@ -58,7 +53,7 @@ export class TournamentRankingStore extends BaseStore {
       const found =
         'tournament' in checked
           ? checked.tournament
-          : await this.api.getTournament(checked.tournamentId);
+          : await this.#deps.api.getTournament(checked.tournamentId);
       runInAction(() => (this.tournament = found));
       await this.getRankingUsers();
     } catch (failure) {
@@ -77,7 +72,7 @@ export class TournamentRankingStore extends BaseStore {
     try {
       const tournament = this.tournament;
       if (tournament) {
-        const ranking = await this.api.getRanking(tournament.id);
+        const ranking = await this.#deps.api.getRanking(tournament.id);
         runInAction(() => (this.rankingUsers = ranking));
       }
     } catch (failure) {
