@@ -18,7 +18,7 @@ import { TournamentScreen } from './TournamentScreen';
 const fakeClock = new FakeClock();
 const fakeShare = new FakeShareSheet();
 
-function Tournament() {
+function TournamentPage() {
   return (
     <TournamentScreen
       dependencies={{
@@ -58,7 +58,7 @@ async function open(params: { tournamentId: string } | Record<string, never>) {
   const stores = await makeStores(me);
   const view = renderScreen(
     'TournamentScreen',
-    Tournament,
+    TournamentPage,
     params as { tournamentId: string },
     stores,
   );
