@@ -11,6 +11,31 @@ const googleServiceInfoPlist = fromEnv('GOOGLE_SERVICE_INFO_PLIST');
 const adsAppIdAndroid = fromEnv('ADS_APP_ID_ANDROID') ?? 'ca-app-pub-3940256099942544~3347511713';
 const adsAppIdIos = fromEnv('ADS_APP_ID_IOS') ?? 'ca-app-pub-3940256099942544~1458002511';
 
+// The host whose tournament links (https://{host}/tournaments/{id}, as the server shares them)
+// open the installed app: APP_LINK_HOST, else the host of an https API endpoint. Without one the
+// app opens only its own scheme's links. The server must serve its /.well-known files.
+function linkHostFrom(
+  explicit: string | undefined,
+  apiUrl: string | undefined,
+): string | undefined {
+  if (explicit) {
+    if (!/^[a-z0-9-]+(\.[a-z0-9-]+)+$/i.test(explicit)) {
+      throw new Error(
+        `APP_LINK_HOST must be a host name such as league.example.org, got "${explicit}"`,
+      );
+    }
+    return explicit.toLowerCase();
+  }
+  if (!apiUrl) return undefined;
+  try {
+    const url = new URL(apiUrl);
+    return url.protocol === 'https:' ? url.hostname : undefined;
+  } catch {
+    return undefined;
+  }
+}
+const linkHost = linkHostFrom(fromEnv('APP_LINK_HOST'), fromEnv('EXPO_PUBLIC_API_URL'));
+
 // The palette's colours (src/theme/Colors.ts, which the config loader cannot import).
 const brand = { primary: '#0C568E', accent: '#438837', page: '#FFFFFF' } as const;
 
@@ -21,12 +46,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: googleServicesJson,
     // Asked for at run time from Android 13 on; declared here, not left to the messaging SDK.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    intentFilters: linkHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: linkHost, pathPrefix: '/tournaments/' }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
   },
   ios: {
     ...config.ios,
     googleServicesFile: googleServiceInfoPlist,
     // Push needs the entitlement; Xcode switches it to production when a build is archived.
     entitlements: { ...config.ios?.entitlements, 'aps-environment': 'development' },
+    associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
   },
   plugins: [
     ...(config.plugins ?? []),
@@ -64,10 +100,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // src/app/appName.ts (which the config loader cannot import): the name under the icon and on
   // the page's tab, and the name the root stays registered under.
   name: 'VEKO Tennis Ranking',
+  // vekoranking://tournaments/{id} opens a tournament, like its https link.
+  scheme: 'vekoranking',
   slug: 'VekoRanking',
   web: {
     ...config.web,
     name: 'VEKO Tennis Ranking',
+    // vekoranking://tournaments/{id} opens a tournament, like its https link.
+    scheme: 'vekoranking',
     shortName: 'VEKO',
     description: 'Rankings, schedules and sets of the VEKO amateur tennis league.',
     themeColor: brand.primary,

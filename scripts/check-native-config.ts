@@ -31,6 +31,9 @@ const expected: NativeExpectations = {
   appId: 'com.vekoranking.app',
   displayName: 'VEKO Tennis Ranking',
   notificationColor: '#438837',
+  scheme: 'vekoranking',
+  // The link host comes from the API endpoint set below, as it does when none is given.
+  linkHost: 'league.veko.example',
 };
 
 const expoEnv = {
@@ -104,6 +107,8 @@ async function main(): Promise<number> {
         // Placeholders with the app's ids, never real credentials.
         GOOGLE_SERVICES_JSON: join(fixtures, 'placeholder-google-services.json'),
         GOOGLE_SERVICE_INFO_PLIST: join(fixtures, 'placeholder-GoogleService-Info.plist'),
+        EXPO_PUBLIC_API_URL: 'https://league.veko.example/user',
+        APP_LINK_HOST: '',
       },
     );
     results.push({

@@ -11,7 +11,10 @@ const root = join(__dirname, '..', '..');
 
 function configWith(env: Record<string, string | undefined>): ExpoConfig {
   const saved = { ...process.env };
-  Object.assign(process.env, env);
+  for (const [name, value] of Object.entries(env)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
   try {
     jest.resetModules();
     const load = jest.requireActual<{ default: typeof appConfig }>('../../app.config').default;
@@ -55,5 +58,48 @@ describe('the app config', () => {
     expect(pluginOptions(config, './plugins/withNotificationIcon')).toMatchObject({
       color: Colors.greenVeko,
     });
+  });
+
+  it.each([
+    [
+      'the https API endpoint',
+      { EXPO_PUBLIC_API_URL: 'https://League.Example.org/user' },
+      'league.example.org',
+    ],
+    [
+      'the link host setting first',
+      { EXPO_PUBLIC_API_URL: 'https://api.example.org/user', APP_LINK_HOST: 'veko.example.org' },
+      'veko.example.org',
+    ],
+    [
+      'no host for a plain http endpoint',
+      { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8000/user' },
+      null,
+    ],
+    ['no host without an endpoint', { EXPO_PUBLIC_API_URL: undefined }, null],
+  ])('opens tournament links of %s in the app', (_case, env, host) => {
+    const linked = configWith({ APP_LINK_HOST: undefined, ...env });
+
+    expect(linked.scheme).toBe('vekoranking');
+    if (host === null) {
+      expect(linked.android?.intentFilters).toEqual([]);
+      expect(linked.ios?.associatedDomains).toEqual([]);
+    } else {
+      expect(linked.android?.intentFilters).toEqual([
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host, pathPrefix: '/tournaments/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ]);
+      expect(linked.ios?.associatedDomains).toEqual([`applinks:${host}`]);
+    }
+  });
+
+  it('refuses a link host that is not a host name', () => {
+    expect(() => configWith({ APP_LINK_HOST: 'https://veko.example.org/' })).toThrow(
+      /APP_LINK_HOST/,
+    );
   });
 });

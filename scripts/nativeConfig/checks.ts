@@ -14,6 +14,10 @@ export interface NativeExpectations {
   displayName: string;
   /** The accent of push notices. */
   notificationColor: string;
+  /** The app's own URL scheme. */
+  scheme: string;
+  /** The host whose https tournament links open the app. */
+  linkHost: string;
 }
 
 export interface CheckResult {
@@ -110,6 +114,49 @@ function notificationIconChecks(
   ];
 }
 
+type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
+
+function mainActivityFilters(manifest: AndroidManifest): IntentFilter[] {
+  const activity = manifest.manifest.application?.[0]?.activity?.find(
+    (entry) => entry.$['android:name'] === '.MainActivity',
+  );
+  return activity?.['intent-filter'] ?? [];
+}
+
+function opensLinks(filter: IntentFilter): boolean {
+  const names = (list: { $: { 'android:name': string } }[] | undefined) =>
+    (list ?? []).map((entry) => entry.$['android:name']);
+  return (
+    names(filter.action).includes('android.intent.action.VIEW') &&
+    names(filter.category).includes('android.intent.category.BROWSABLE') &&
+    names(filter.category).includes('android.intent.category.DEFAULT')
+  );
+}
+
+function linkChecks(manifest: AndroidManifest, expected: NativeExpectations): CheckResult[] {
+  const filters = mainActivityFilters(manifest).filter(opensLinks);
+  const data = (filter: IntentFilter) => (filter.data ?? []).map((entry) => entry.$);
+  const schemeFilter = filters.some((filter) =>
+    data(filter).some((entry) => entry['android:scheme'] === expected.scheme),
+  );
+  const verified = filters.find((filter) =>
+    data(filter).some(
+      (entry) =>
+        entry['android:scheme'] === 'https' &&
+        entry['android:host'] === expected.linkHost &&
+        entry['android:pathPrefix'] === '/tournaments/',
+    ),
+  );
+  return [
+    check(`android: MainActivity opens ${expected.scheme}:// links`, schemeFilter),
+    check(
+      `android: MainActivity opens https://${expected.linkHost}/tournaments/…, verified`,
+      verified?.$?.['android:autoVerify'] === 'true',
+      verified ? 'the filter has no autoVerify="true"' : 'no such intent filter',
+    ),
+  ];
+}
+
 async function androidChecks(
   project: string,
   nodeModules: string,
@@ -197,6 +244,7 @@ async function androidChecks(
       services ? `its packages: ${shown(packages)}` : 'not copied',
     ),
   );
+  results.push(...linkChecks(manifest, expected));
   results.push(...notificationIconChecks(manifest, join(app, 'src', 'main', 'res'), expected));
   for (const plugin of ['com.google.gms.google-services', 'com.google.firebase.crashlytics']) {
     results.push(
@@ -286,7 +334,29 @@ function iosChecks(project: string, expected: NativeExpectations): CheckResult[]
     ),
   );
 
+  const schemes = Array.isArray(info.CFBundleURLTypes)
+    ? info.CFBundleURLTypes.flatMap((type) => {
+        const listed = (type as PlistObject).CFBundleURLSchemes;
+        return Array.isArray(listed) ? listed : [];
+      })
+    : [];
+  results.push(
+    check(
+      `ios: opens ${expected.scheme}:// links`,
+      schemes.includes(expected.scheme),
+      `its schemes: ${shown(schemes)}`,
+    ),
+  );
+
   const entitlements = readPlist(join(folder, `${name}.entitlements`)) ?? {};
+  const domains = entitlements['com.apple.developer.associated-domains'];
+  results.push(
+    check(
+      `ios: associated domain applinks:${expected.linkHost}`,
+      includes(domains, (domain) => domain === `applinks:${expected.linkHost}`),
+      `found ${shown(domains)}`,
+    ),
+  );
   const aps = entitlements['aps-environment'];
   results.push(
     check(

@@ -18,6 +18,12 @@ describe('config', () => {
       trustProxy: false,
       limits: DEFAULT_LIMITS,
       setConfirmationDays: 7,
+      appLinks: {
+        androidPackage: 'com.vekoranking.app',
+        androidCertFingerprints: [],
+        iosTeamId: null,
+        iosBundleId: 'com.vekoranking.app',
+      },
     });
   });
 
@@ -48,6 +54,31 @@ describe('config', () => {
     assert.equal(loadConfig({ SET_CONFIRMATION_DAYS: '2.5' }).setConfirmationDays, 2.5);
     for (const bad of ['0', '-1', 'week']) {
       assert.throws(() => loadConfig({ SET_CONFIRMATION_DAYS: bad }), /SET_CONFIRMATION_DAYS/);
+    }
+  });
+
+  it('reads the app-link settings, refusing malformed ones', () => {
+    const fingerprint = Array(32).fill('ab').join(':');
+    const links = loadConfig({
+      ANDROID_PACKAGE: 'org.example.league',
+      ANDROID_CERT_FINGERPRINTS: ` ${fingerprint} ,${fingerprint.replace(/ab/g, 'CD')}`,
+      IOS_TEAM_ID: 'ABCDE12345',
+      IOS_BUNDLE_ID: 'org.example.ios',
+    }).appLinks;
+    assert.deepEqual(links, {
+      androidPackage: 'org.example.league',
+      androidCertFingerprints: [fingerprint.toUpperCase(), fingerprint.replace(/ab/g, 'CD')],
+      iosTeamId: 'ABCDE12345',
+      iosBundleId: 'org.example.ios',
+    });
+    for (const [name, value] of [
+      ['ANDROID_CERT_FINGERPRINTS', 'AB:CD'],
+      ['ANDROID_CERT_FINGERPRINTS', `${fingerprint}:ab`],
+      ['IOS_TEAM_ID', 'abc'],
+      ['IOS_BUNDLE_ID', 'not an id'],
+      ['ANDROID_PACKAGE', 'com..app'],
+    ] as const) {
+      assert.throws(() => loadConfig({ [name]: value }), new RegExp(name), `${name}=${value}`);
     }
   });
 });

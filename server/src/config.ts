@@ -39,6 +39,52 @@ export interface Config {
   trustProxy: boolean;
   /** Days after its recording (or last change) when a set one side still waits on counts as approved. */
   setConfirmationDays: number;
+  /** What the app-link files under /.well-known declare; each is served only when complete. */
+  appLinks: AppLinks;
+}
+
+export interface AppLinks {
+  /** The Android package that opens this server's tournament links. */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with (none: no file). */
+  androidCertFingerprints: string[];
+  /** The Apple developer team of the iOS app (none: no file). */
+  iosTeamId: string | null;
+  iosBundleId: string;
+}
+
+const APP_ID = /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/;
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+
+// A malformed value stops the start: a wrong file would make phones distrust the links for good.
+function matching(name: string, text: string, pattern: RegExp): string {
+  if (!pattern.test(text)) throw new Error(`${name} is malformed: "${text}"`);
+  return text;
+}
+
+function appLinksFrom(env: NodeJS.ProcessEnv): AppLinks {
+  const fingerprints = (env.ANDROID_CERT_FINGERPRINTS ?? '')
+    .split(',')
+    .map((text) => text.trim().toUpperCase())
+    .filter((text) => text !== '');
+  const teamId = env.IOS_TEAM_ID?.trim();
+  return {
+    androidPackage: matching(
+      'ANDROID_PACKAGE',
+      env.ANDROID_PACKAGE?.trim() || 'com.vekoranking.app',
+      APP_ID,
+    ),
+    androidCertFingerprints: fingerprints.map((text) =>
+      matching('ANDROID_CERT_FINGERPRINTS', text, FINGERPRINT),
+    ),
+    iosTeamId: teamId ? matching('IOS_TEAM_ID', teamId, TEAM_ID) : null,
+    iosBundleId: matching(
+      'IOS_BUNDLE_ID',
+      env.IOS_BUNDLE_ID?.trim() || 'com.vekoranking.app',
+      APP_ID,
+    ),
+  };
 }
 
 function portFrom(text: string | undefined, fallback: number): number {
@@ -106,5 +152,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
       ),
     },
     setConfirmationDays: daysFrom(env.SET_CONFIRMATION_DAYS, 7),
+    appLinks: appLinksFrom(env),
   };
 }

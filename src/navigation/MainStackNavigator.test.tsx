@@ -197,8 +197,11 @@ describe('the tab bar', () => {
 });
 
 describe('tournament links', () => {
-  it('opens the tournament of the link the app started with', async () => {
-    mockLinks.initialUrl = 'https://veko.example/tournaments/42?from=share';
+  it.each([
+    'https://veko.example/tournaments/42?from=share',
+    'vekoranking://tournaments/42?from=share',
+  ])('opens the tournament of the link the app started with: %s', async (url) => {
+    mockLinks.initialUrl = url;
     await showTabs();
 
     expect(stackRoutes()).toEqual(['MainTabNavigator', 'TournamentScreen']);
@@ -229,8 +232,9 @@ describe('tournament links', () => {
     );
 
     act(() => mockLinks.open('https://veko.example/tournaments/7'));
-    act(() => mockLinks.open('https://veko.example/tournaments/7'));
+    act(() => mockLinks.open('vekoranking://tournaments/7'));
     act(() => mockLinks.open('https://veko.example/tournaments/'));
+    act(() => mockLinks.open('vekoranking://tournaments/'));
     act(() => mockLinks.open('https://veko.example/tournament/7'));
 
     expect(stackRoutes()).toEqual([

@@ -1,5 +1,6 @@
 import { tournamentIdFromLink } from './tournamentLinks';
 
+// The https form is what the server shares; the app's own scheme names the same ids the same way.
 describe('tournamentIdFromLink', () => {
   it.each([
     ['https://veko.example/tournaments/42', '42'],
@@ -7,6 +8,11 @@ describe('tournamentIdFromLink', () => {
     ['https://veko.example/tournaments/42#ranking', '42'],
     ['https://veko.example/tournaments/42/ranking', '42'],
     ['vekoranking://tournaments/abc-9', 'abc-9'],
+    ['vekoranking://tournaments/42?utm=share', '42'],
+    ['vekoranking:///tournaments/42', '42'],
+    ['vekoranking://tournaments/', null],
+    ['vekoranking://tournament/42', null],
+    ['vekoranking://home?next=/tournaments/42', null],
     ['https://veko.example/tournaments/', null],
     ['https://veko.example/tournaments', null],
     ['https://veko.example/tournaments?id=42', null],

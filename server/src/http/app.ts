@@ -11,6 +11,7 @@ import { loggableName, performCall } from './calls';
 import { registerProtection, throttleOf, THROTTLED } from './protection';
 import { resetPasswordPage } from './resetPasswordPage';
 import { fileUnder, isFile, sendFile } from './static';
+import { registerWellKnown } from './wellKnown';
 
 export const CALL_BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_BODY_LIMIT = 15 * 1024 * 1024;
@@ -137,6 +138,8 @@ export async function buildApp(
       )
       .send(resetPasswordPage()),
   );
+
+  registerWellKnown(app, services.config.appLinks);
 
   // The web app: a file of the export when the path names one, else its index.html so that
   // deep links such as /tournaments/42 open the app on that screen.

@@ -94,6 +94,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       resetPerHour: 0,
     },
     setConfirmationDays: 7,
+    appLinks: {
+      androidPackage: 'com.vekoranking.app',
+      androidCertFingerprints: [],
+      iosTeamId: null,
+      iosBundleId: 'com.vekoranking.app',
+    },
     ...options.config,
   };
   const running = await startServer({
