@@ -1,6 +1,14 @@
 import type { Journey } from '../harness/runner';
 import type { LeagueServer } from '../harness/server';
-import { assert, callAs, demoOf, serverSession, signInAsDemo, waitUntil } from './support';
+import {
+  assert,
+  callAs,
+  demoOf,
+  serverSession,
+  signInAsDemo,
+  tournamentIdByName,
+  waitUntil,
+} from './support';
 
 interface WireUser {
   id: string;
@@ -103,4 +111,35 @@ const formChart: Journey = {
   },
 };
 
-export const insightJourneys: Journey[] = [headToHead, formChart];
+const tournamentProgress: Journey = {
+  name: 'a tournament page shows its progress bar with the sets the server counts',
+  demo: true,
+  async run({ page, server }) {
+    const { device } = await demoDevice(server);
+    const tournamentId = await tournamentIdByName(server, 'Ranking de Simples de Verão');
+    const progress = (await callAs(server, device, 'getTournamentProgress', {
+      tournamentId,
+    })) as { approvedSets: number; plannedSets: number; daysLeft: number };
+    assert(progress.plannedSets > progress.approvedSets, 'the demo singles have no plan left');
+
+    await signInAsDemo(page, server);
+    await page.getByText('Ranking de Simples de Verão').first().click();
+    const bar = page.getByTestId('tournament-progress-bar').filter({ visible: true });
+    await bar.waitFor();
+    await bar.scrollIntoViewIfNeeded();
+    const figure = await page
+      .getByTestId('tournament-progress-figure')
+      .filter({ visible: true })
+      .textContent();
+    const expected = `${progress.approvedSets} de ${progress.plannedSets} sets aprovados`;
+    assert(figure === expected, `the card shows "${figure}", not "${expected}"`);
+    const days = await page
+      .getByTestId('tournament-progress-days')
+      .filter({ visible: true })
+      .textContent();
+    assert(days === `Faltam ${progress.daysLeft} dias`, `the card shows "${days}"`);
+    await page.getByTestId('tournament-progress-weeks').filter({ visible: true }).waitFor();
+  },
+};
+
+export const insightJourneys: Journey[] = [headToHead, formChart, tournamentProgress];

@@ -265,6 +265,11 @@ it('runs a small league through every remote function', async () => {
   expect(form.at(-1)).toMatchObject({ sets: 2, wins: 0 });
   expect(form.at(-1)?.month?.getMonth()).toBe(new Date().getMonth());
 
+  // Two of the twelve sets the schedule implies (six pairings, two sets each).
+  const progress = await ApiClient.getTournamentProgress(cup.id);
+  expect([progress.approvedSets, progress.plannedSets, progress.daysLeft]).toEqual([2, 12, 60]);
+  expect(progress.weeks.reduce((sum, week) => sum + week.sets, 0)).toBe(2);
+
   // Ranking and placements.
   const ranking = await ApiClient.getRanking(cup.id);
   expect(ranking.map((row) => row.user.id).slice(0, 2)).toEqual([ana.id, bruno.id]);
@@ -333,6 +338,6 @@ it('runs a small league through every remote function', async () => {
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];
-  expect(catalogue).toHaveLength(68);
+  expect(catalogue).toHaveLength(69);
   expect(catalogue.filter((name) => !called.has(name))).toEqual([]);
 });

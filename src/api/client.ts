@@ -83,6 +83,7 @@ export const {
   getHeadToHeadSets,
   getUserForm,
   getSetConfirmationDeadlines,
+  getTournamentProgress,
   setPushToken,
   ping,
 } = api;

@@ -25,6 +25,7 @@ import {
   tournamentDetailsKind,
   tournamentJointKind,
   tournamentKind,
+  tournamentProgressKind,
   tournamentNonEditableDetailsKind,
   tournamentWithPlacementKind,
   uncertainFileKind,
@@ -117,5 +118,7 @@ export const { objTo: objToSetsSample, stringTo: stringToSetsSample, encode: enc
 export const { objTo: objToHeadToHead, stringTo: stringToHeadToHead, encode: encodeHeadToHead } = codec(headToHeadKind);
 // prettier-ignore
 export const { objTo: objToFormMonth, stringTo: stringToFormMonth, encode: encodeFormMonth } = codec(formMonthKind);
+// prettier-ignore
+export const { objTo: objToTournamentProgress, stringTo: stringToTournamentProgress, encode: encodeTournamentProgress } = codec(tournamentProgressKind);
 // prettier-ignore
 export const { objTo: objToNotification, stringTo: stringToNotification, encode: encodeNotification } = codec(notificationKind);

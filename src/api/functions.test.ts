@@ -706,6 +706,27 @@ const catalogue: CatalogueCase[] = [
     decoded: [set],
   },
   {
+    name: 'getTournamentProgress',
+    call: (o) => ApiClient.getTournamentProgress('t1', o),
+    args: { tournamentId: 't1' },
+    result: {
+      approvedSets: 7,
+      plannedSets: null,
+      setsPerWeek: 2.3,
+      daysLeft: 12,
+      totalDays: 60,
+      weeks: [{ start: '2024-01-10', sets: 7 }],
+    },
+    decoded: {
+      approvedSets: 7,
+      plannedSets: null,
+      setsPerWeek: 2.3,
+      daysLeft: 12,
+      totalDays: 60,
+      weeks: [{ start: new Date(2024, 0, 10), sets: 7 }],
+    },
+  },
+  {
     name: 'getUserForm',
     call: (o) => ApiClient.getUserForm('u1', o),
     args: { userId: 'u1' },
@@ -761,9 +782,9 @@ beforeEach(() => {
 const sent = () => JSON.parse(http.requests[0]?.body ?? 'null');
 
 describe('the remote function catalogue', () => {
-  it('holds the 68 functions in wire order, each offered by ApiClient', () => {
+  it('holds the 69 functions in wire order, each offered by ApiClient', () => {
     expect(Object.keys(remoteFunctions)).toEqual(catalogue.map((row) => row.name));
-    expect(catalogue).toHaveLength(68);
+    expect(catalogue).toHaveLength(69);
     const offered = Object.entries(ApiClient)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name);

@@ -22,6 +22,7 @@ import {
   setsSampleKind,
   tournamentJointKind,
   tournamentKind,
+  tournamentProgressKind,
   tournamentWithPlacementKind,
   uncertainFileKind,
   uncertainImageKind,
@@ -49,6 +50,7 @@ import {
   type SetConfirmationDeadline,
   type SetsSample,
   type Tournament,
+  type TournamentProgress,
   type TournamentJoint,
   type TournamentWithPlacement,
   type UncertainFile,
@@ -495,6 +497,10 @@ export const remoteFunctions = {
     list(setKind),
   ),
 
+  getTournamentProgress: remote<[tournamentId: string], TournamentProgress>(
+    [['tournamentId', id]],
+    record(tournamentProgressKind),
+  ),
   getUserForm: remote<[userId: string], FormMonth[]>([['userId', id]], list(formMonthKind)),
   getSetConfirmationDeadlines: remote<[setIds: string[][]], SetConfirmationDeadline[]>(
     [['setIds', idLists]],

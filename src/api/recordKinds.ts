@@ -515,6 +515,35 @@ export const formMonthKind = k.record<FormMonth>('FormMonth', {
   wins: k.number,
 });
 
+export interface ProgressWeek {
+  /** The week's first day, in weeks from the tournament's start. */
+  start: Date | null;
+  sets: number;
+}
+export const progressWeekKind = k.record<ProgressWeek>('ProgressWeek', {
+  start: k.date,
+  sets: k.number,
+});
+
+export interface TournamentProgress {
+  approvedSets: number;
+  /** Every pairing times the set count; null without a set count. */
+  plannedSets: number | null;
+  setsPerWeek: number;
+  daysLeft: number;
+  totalDays: number;
+  /** Approved sets of each week from the start until today. */
+  weeks: ProgressWeek[];
+}
+export const tournamentProgressKind = k.record<TournamentProgress>('TournamentProgress', {
+  approvedSets: k.number,
+  plannedSets: k.numberOrNull,
+  setsPerWeek: k.number,
+  daysLeft: k.number,
+  totalDays: k.number,
+  weeks: k.listOf(progressWeekKind),
+});
+
 export interface Notification {
   id: string;
   type: NotificationType;

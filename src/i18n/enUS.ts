@@ -92,6 +92,17 @@ export function buildEnUS(ctx: TreeContext): StringTree {
           `${month}: ${sets} ${sets === 1 ? 'set' : 'sets'}, ${wins} won` +
           (sets > 0 ? ` (${Math.round((wins / sets) * 100)}%)` : ''),
       },
+      tournamentProgress: {
+        title: 'Progress',
+        ofPlanned: (approved: number, planned: number): string =>
+          `${approved} of ${planned} sets approved`,
+        approved: (approved: number): string =>
+          `${approved} ${approved === 1 ? 'set' : 'sets'} approved`,
+        perWeek: (sets: number): string => `${sets} sets a week`,
+        daysLeft: (days: number): string => (days === 1 ? '1 day left' : `${days} days left`),
+        ended: 'Tournament over',
+        weeksChart: 'Approved sets per week',
+      },
       tounamentSchedule: {
         pendingSets: 'Pending Sets:',
         nextGame: 'Next Game',

@@ -90,6 +90,17 @@ export function buildPtBR(ctx: TreeContext) {
           `${month}: ${sets} ${sets === 1 ? 'set' : 'sets'}, ${wins} ${wins === 1 ? 'vencido' : 'vencidos'}` +
           (sets > 0 ? ` (${Math.round((wins / sets) * 100)}%)` : ''),
       },
+      tournamentProgress: {
+        title: 'Andamento',
+        ofPlanned: (approved: number, planned: number): string =>
+          `${approved} de ${planned} sets aprovados`,
+        approved: (approved: number): string =>
+          `${approved} ${approved === 1 ? 'set aprovado' : 'sets aprovados'}`,
+        perWeek: (sets: number): string => `${String(sets).replace('.', ',')} sets por semana`,
+        daysLeft: (days: number): string => (days === 1 ? 'Falta 1 dia' : `Faltam ${days} dias`),
+        ended: 'Torneio encerrado',
+        weeksChart: 'Sets aprovados por semana',
+      },
       tounamentSchedule: {
         pendingSets: 'Sets Pendentes:',
         nextGame: 'Próximo Jogo:',

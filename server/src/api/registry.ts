@@ -3,6 +3,7 @@
 import { leagueFunctions } from '../league/functions';
 import { formFunctions } from '../league/form';
 import { headToHeadFunctions } from '../league/headToHead';
+import { progressFunctions } from '../league/progress';
 import { accountFunctions } from '../accounts/functions';
 import { fileFunctions } from '../images/functions';
 import { tournamentFunctions } from '../tournaments/functions';
@@ -19,6 +20,7 @@ const modules: readonly (readonly RemoteFunction[])[] = [
   leagueFunctions,
   headToHeadFunctions,
   formFunctions,
+  progressFunctions,
 ];
 
 export function buildRegistry(

@@ -1,4 +1,4 @@
-import { ApiClient, type Tournament, type User } from '../../api';
+import { ApiClient, type Tournament, type TournamentProgress, type User } from '../../api';
 import { FakeClock } from '../../platform/clock/fake';
 import { confirmDialog as fakeDialog, fakeConfirmDialog } from '../../platform/confirmDialog/fake';
 import { FakeShareSheet } from '../../platform/share/fake';
@@ -41,8 +41,19 @@ beforeEach(() => {
   fakeShare.messages.length = 0;
 });
 
+const progress = (overrides: Partial<TournamentProgress> = {}): TournamentProgress => ({
+  approvedSets: 0,
+  plannedSets: null,
+  setsPerWeek: 0,
+  daysLeft: 0,
+  totalDays: 0,
+  weeks: [],
+  ...overrides,
+});
+
 function serve(tournament: Tournament, extra: { joints?: unknown[]; users?: User[] } = {}) {
   api
+    .on('getTournamentProgress', ApiClient.encodeTournamentProgress(progress()))
     .on('getTournament', ApiClient.encodeTournament(tournament))
     .on('registerTournamentView', null)
     .on('getTopRanking', [])
@@ -77,6 +88,7 @@ it('sends each of its calls once when opened by id', async () => {
     'getLastSetsByTournament',
     'getPendingApprovalJoints',
     'getUsersAutocomplete',
+    'getTournamentProgress',
   ]);
   expect(api.calls('getTopRanking')[0]?.args).toEqual({ tournamentId: 't1', maxUsers: 3 });
 });
@@ -116,7 +128,50 @@ it('shows the loading indicator until the tournament arrives, then each section 
     'getLastSetsByTournament',
     'getPendingApprovalJoints',
     'getUsersAutocomplete',
+    'getTournamentProgress',
   ]);
+});
+
+describe('the progress card', () => {
+  it.each([
+    [
+      'approved sets against the planned ones',
+      progress({ approvedSets: 9, plannedSets: 12, daysLeft: 20 }),
+      ['9 de 12 sets aprovados', 'Faltam 20 dias'],
+      { min: 0, max: 12, now: 9 },
+    ],
+    [
+      'sets per week without a set count',
+      progress({ approvedSets: 7, setsPerWeek: 2.5, daysLeft: 1 }),
+      ['2,5 sets por semana', 'Falta 1 dia'],
+      null,
+    ],
+    [
+      'an ended tournament',
+      progress({ approvedSets: 12, plannedSets: 12 }),
+      ['12 de 12 sets aprovados', 'Torneio encerrado'],
+      { min: 0, max: 12, now: 12 },
+    ],
+  ])('shows %s', async (_case, figures, texts, value) => {
+    serve(makeTournament({ id: 't1' }));
+    api.on('getTournamentProgress', ApiClient.encodeTournamentProgress(figures));
+    await open({ tournamentId: 't1' });
+    expect(screen.getByTestId('tournament-progress-figure')).toHaveTextContent(texts[0]!);
+    expect(screen.getByTestId('tournament-progress-days')).toHaveTextContent(texts[1]!);
+    if (value) {
+      expect(screen.getByTestId('tournament-progress-bar').props.accessibilityValue).toEqual(value);
+    } else {
+      expect(screen.queryByTestId('tournament-progress-bar')).toBeNull();
+    }
+  });
+
+  it('leaves the card out when its figures do not come', async () => {
+    serve(makeTournament({ id: 't1', name: 'Copa Primavera' }));
+    api.fail('getTournamentProgress', { type: 'Connection', message: 'offline' });
+    await open({ tournamentId: 't1' });
+    expect(screen.getByText('Copa Primavera')).toBeTruthy();
+    expect(screen.queryByTestId('tournament-progress')).toBeNull();
+  });
 });
 
 it.each([

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../account';
-import { ApiClient, type Tournament, type User } from '../../api';
+import { ApiClient, type Tournament, type TournamentProgress, type User } from '../../api';
 import { Colors } from '../../theme/Colors';
 import { EditIcon, ShareIcon, TournamentPlaceholder } from '../../assets';
 import { FollowedIcon, NotFollowedIcon, PlayersIcon } from '../../assets/brand';
@@ -32,6 +32,11 @@ import { TopRankingCard } from '../components/TopRankingCard';
 import { hasEnded, isRunning } from '../tournamentDates';
 import { PartnerPicker } from './PartnerPicker';
 import type { TournamentPageParams } from './PendingJoinRequestsStore';
+import { TournamentProgressCard } from './TournamentProgressCard';
+import {
+  TournamentProgressStore,
+  type TournamentProgressStoreDependencies,
+} from './TournamentProgressStore';
 import { TournamentStore, type TournamentStoreDependencies } from './TournamentStore';
 import { RefreshControl } from '../../platform/refresh';
 
@@ -47,8 +52,9 @@ const notFoundText = 'Item não encontrado';
 
 export interface TournamentScreenDependencies extends Omit<
   TournamentStoreDependencies,
-  'currentUserId'
+  'currentUserId' | 'api'
 > {
+  api: TournamentStoreDependencies['api'] & TournamentProgressStoreDependencies['api'];
   confirmDialog: ConfirmDialogService;
 }
 
@@ -83,12 +89,14 @@ export const TournamentScreen = observer(function TournamentScreen({
       return null;
     }
   });
+  const [progress] = useState(() => new TournamentProgressStore({ api: dependencies.api }));
   const [pickerOpen, setPickerOpen] = useState(false);
 
+  // The progress card comes after the page's own content.
   useFocusEffect(
     useCallback(() => {
-      void store?.getTournamentInParam(params);
-    }, [store, params]),
+      void store?.getTournamentInParam(params).then(() => progress.load(store.tournamentId));
+    }, [store, params, progress]),
   );
   useEffect(() => () => store?.dispose(), [store]);
 
@@ -160,7 +168,7 @@ export const TournamentScreen = observer(function TournamentScreen({
         refreshControl: (
           <RefreshControl
             refreshing={store.tournamentLoading}
-            onRefresh={() => void store.refresh()}
+            onRefresh={() => void store.refresh().then(() => progress.load(store.tournamentId))}
           />
         ),
       }}
@@ -182,6 +190,7 @@ export const TournamentScreen = observer(function TournamentScreen({
       {tournament ? (
         <TournamentBody
           store={store}
+          progress={progress.progress}
           tournament={tournament}
           now={now}
           isOwner={isOwner}
@@ -209,6 +218,7 @@ export const TournamentScreen = observer(function TournamentScreen({
 
 interface TournamentBodyProps {
   store: TournamentStore;
+  progress: TournamentProgress | null;
   tournament: Tournament;
   now: Date;
   isOwner: boolean;
@@ -218,6 +228,7 @@ interface TournamentBodyProps {
 
 const TournamentBody = observer(function TournamentBody({
   store,
+  progress,
   tournament,
   now,
   isOwner,
@@ -283,6 +294,8 @@ const TournamentBody = observer(function TournamentBody({
           />
         </View>
       ) : null}
+
+      {progress ? <TournamentProgressCard progress={progress} /> : null}
 
       {store.sets.length > 0 ? (
         <View>
