@@ -40,6 +40,8 @@ const tournamentPageCalls = [
   'getLastSetsByTournament',
   'getPendingApprovalJoints',
   'getUsersAutocomplete',
+  // The progress card loads after the page's own content.
+  'getTournamentProgress',
 ];
 
 async function openTournamentFromHome(page: Page, name: string): Promise<void> {
@@ -143,7 +145,7 @@ const allTournamentsPages: Journey = {
 };
 
 const tournamentFromHome: Journey = {
-  name: 'a tournament opened from home shows its page with its six calls',
+  name: 'a tournament opened from home shows its page with its six calls, then its progress',
   demo: true,
   async run({ page, server }) {
     await signInAsDemo(page, server);
@@ -167,13 +169,17 @@ const tournamentFromHome: Journey = {
       'the top three are not three rows',
     );
     await waitUntil('the page finished loading', () =>
-      callsSince(server, before).includes('getUsersAutocomplete'),
+      callsSince(server, before).includes('getTournamentProgress'),
     );
     await page.waitForTimeout(500);
     const made = callsSince(server, before);
     for (const name of tournamentPageCalls) {
       assert(countOf(made, name) === 1, `${name} was called ${countOf(made, name)} times`);
     }
+    assert(
+      made.indexOf('getTournamentProgress') > made.indexOf('getUsersAutocomplete'),
+      'the progress came before the page',
+    );
     const unexpected = made.filter((name) => !tournamentPageCalls.includes(name));
     assert(unexpected.length === 0, `unexpected calls: ${unexpected.join(', ')}`);
   },
