@@ -6,6 +6,7 @@ import {
   assert,
   callAs,
   createAccount,
+  day,
   demoOf,
   newAccount,
   serverSession,
@@ -100,4 +101,37 @@ const recordingASet: Journey = {
   },
 };
 
-export const setsJourneys: Journey[] = [recordingASet];
+const correctedSet: Journey = {
+  name: 'a set the opponent corrected shows its previous score on the recorder’s approvals card',
+  demo: true,
+  async run({ page, server }) {
+    const opponent = await acceptedOpponent(server);
+    const demo = demoOf(server);
+    const recorder = await serverSession(server, demo.email, demo.password);
+    const singles = await tournamentIdByName(server, SINGLES);
+    const [recorded] = (await callAs(server, recorder.device, 'upsertSets', {
+      tournamentId: singles,
+      partnerId: null,
+      opponentIds: [opponent.user.id],
+      date: day(0),
+      sets: [{ setNumber: 0, gamesPro: 6, gamesCon: 3 }],
+    })) as { id: string[] }[];
+    // The opponent corrects it from the approvals: 6-4 for her, so the demo account now waits.
+    await callAs(server, opponent.device, 'editSet', {
+      setId: recorded!.id,
+      editedSet: { gamesPro: 6, gamesCon: 4, date: day(0) },
+    });
+
+    await signInAsDemo(page, server);
+    await page.getByTestId('tab-ApprovalsScreen').click();
+    const card = page.getByTestId(`set-correction-${recorded!.id.join(',')}`);
+    await card.waitFor();
+    const struck = card.getByText('6–3', { exact: true });
+    const decoration = await struck.evaluate((node) => getComputedStyle(node).textDecorationLine);
+    assert(decoration === 'line-through', `the previous score is shown with "${decoration}"`);
+    await card.getByText('→ 4–6').waitFor();
+    await card.getByText('Corrigido por Quitéria Nogueira').waitFor();
+  },
+};
+
+export const setsJourneys: Journey[] = [recordingASet, correctedSet];

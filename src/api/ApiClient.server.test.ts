@@ -213,6 +213,11 @@ it('runs a small league through every remote function', async () => {
     date: day(0),
   });
   const corrected = await ApiClient.editSet({ gamesPro: 6, gamesCon: 2, date: day(0) }, single.id);
+  on('davi');
+  expect(await ApiClient.getSetChanges([single.id])).toEqual([
+    { setId: single.id, previousGames: [6, 1], changedBy: 'Carla Dias' },
+  ]);
+  on('carla');
   const scores = (set: TennisSet) => set.userScores.map((side) => side.score).sort();
   expect(scores(corrected)).toEqual([2, 6]);
   expect(scores(await ApiClient.getSet(single.id))).toEqual([2, 6]);
@@ -338,6 +343,6 @@ it('runs a small league through every remote function', async () => {
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];
-  expect(catalogue).toHaveLength(69);
+  expect(catalogue).toHaveLength(70);
   expect(catalogue.filter((name) => !called.has(name))).toEqual([]);
 });

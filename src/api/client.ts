@@ -84,6 +84,7 @@ export const {
   getUserForm,
   getSetConfirmationDeadlines,
   getTournamentProgress,
+  getSetChanges,
   setPushToken,
   ping,
 } = api;

@@ -747,6 +747,19 @@ const catalogue: CatalogueCase[] = [
     ],
   },
   {
+    name: 'getSetChanges',
+    call: (o) => ApiClient.getSetChanges([['t1', 's1'], ['s2']], o),
+    args: { setIds: [['t1', 's1'], ['s2']] },
+    result: [
+      { setId: ['t1', 's1'], previousGames: [6, 4], changedBy: 'Rui Lima' },
+      { setId: ['s2'], previousGames: null, changedBy: null },
+    ],
+    decoded: [
+      { setId: ['t1', 's1'], previousGames: [6, 4], changedBy: 'Rui Lima' },
+      { setId: ['s2'], previousGames: null, changedBy: null },
+    ],
+  },
+  {
     name: 'setPushToken',
     call: (o) => ApiClient.setPushToken('push-token', o),
     args: { token: 'push-token' },
@@ -782,9 +795,9 @@ beforeEach(() => {
 const sent = () => JSON.parse(http.requests[0]?.body ?? 'null');
 
 describe('the remote function catalogue', () => {
-  it('holds the 69 functions in wire order, each offered by ApiClient', () => {
+  it('holds the 70 functions in wire order, each offered by ApiClient', () => {
     expect(Object.keys(remoteFunctions)).toEqual(catalogue.map((row) => row.name));
-    expect(catalogue).toHaveLength(69);
+    expect(catalogue).toHaveLength(70);
     const offered = Object.entries(ApiClient)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name);

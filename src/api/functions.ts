@@ -17,6 +17,7 @@ import {
   editTournamentKind,
   editUserKind,
   rankingUserKind,
+  setChangeKind,
   setConfirmationDeadlineKind,
   setKind,
   setsSampleKind,
@@ -47,6 +48,7 @@ import {
   type NewUser,
   type RankingUser,
   type Set,
+  type SetChange,
   type SetConfirmationDeadline,
   type SetsSample,
   type Tournament,
@@ -505,6 +507,10 @@ export const remoteFunctions = {
   getSetConfirmationDeadlines: remote<[setIds: string[][]], SetConfirmationDeadline[]>(
     [['setIds', idLists]],
     list(setConfirmationDeadlineKind),
+  ),
+  getSetChanges: remote<[setIds: string[][]], SetChange[]>(
+    [['setIds', idLists]],
+    list(setChangeKind),
   ),
 
   // Device and connectivity

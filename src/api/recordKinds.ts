@@ -467,6 +467,19 @@ export const setConfirmationDeadlineKind = k.record<SetConfirmationDeadline>(
   },
 );
 
+/** The score a set had before its last correction, in the order of its sides, and who made it. */
+export interface SetChange {
+  setId: string[];
+  /** null for a set never corrected. */
+  previousGames: number[] | null;
+  changedBy: string | null;
+}
+export const setChangeKind = k.record<SetChange>('SetChange', {
+  setId: k.idList,
+  previousGames: k.orNull(k.listOf(k.number)),
+  changedBy: k.textOrNull,
+});
+
 export interface SetsSample {
   sets: Set[];
   /** More sets exist than the sample holds. */

@@ -272,6 +272,7 @@ export function buildEnUS(ctx: TreeContext): StringTree {
       approvalsScreen: {
         pageTitle: 'Approvals',
         emptyList: 'You have no pending approval sets',
+        correctedBy: (name: string): string => `Corrected by ${name}`,
         autoConfirmsInDays: (days: number): string =>
           `Auto-confirms in ${days} ${days === 1 ? 'day' : 'days'}`,
         autoConfirmsInHours: (hours: number): string =>

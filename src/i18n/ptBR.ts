@@ -270,6 +270,7 @@ export function buildPtBR(ctx: TreeContext) {
       approvalsScreen: {
         pageTitle: 'Aprovações',
         emptyList: 'Você não tem nenhum Set com aprovação pendente',
+        correctedBy: (name: string): string => `Corrigido por ${name}`,
         autoConfirmsInDays: (days: number): string =>
           `Confirmação automática em ${days} ${days === 1 ? 'dia' : 'dias'}`,
         autoConfirmsInHours: (hours: number): string =>

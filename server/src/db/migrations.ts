@@ -4,6 +4,7 @@ import {
   confirmationMigration,
   leagueMigration,
   rankingVersionMigration,
+  setChangesMigration,
 } from '../league/migration';
 
 export interface Migration {
@@ -185,4 +186,5 @@ CREATE INDEX notifications_user ON notifications(user_id, created_at);
   leagueMigration,
   rankingVersionMigration,
   confirmationMigration,
+  setChangesMigration,
 ];

@@ -124,6 +124,11 @@ export interface SetsTable {
   approved_at: string | null;
   /** The last change of scores, date or waiting side before approval; null if never changed. */
   changed_at: Generated<string | null>;
+  /** Side 0's and side 1's games before the last score correction; null if never corrected. */
+  previous_score_0: Generated<number | null>;
+  previous_score_1: Generated<number | null>;
+  /** Who made the last score correction. */
+  changed_by: Generated<number | null>;
 }
 
 export interface SetSidesTable {

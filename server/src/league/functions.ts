@@ -3,7 +3,13 @@ import { sql } from 'kysely';
 import { z } from 'zod';
 import { day, flag, id, idList, none, pageOffset } from '../api/args';
 import { encodeTournaments, encodeUsers } from '../api/encode';
-import { openFunction, userFunction, type CallContext, type RemoteFunction } from '../api/function';
+import {
+  openFunction,
+  userFunction,
+  type CallContext,
+  type RemoteFunction,
+  type UserContext,
+} from '../api/function';
 import { PAGE_SIZE, paged } from '../api/paging';
 import type { WireSet } from '../api/wire';
 import { ServerError } from '../api/errors';
@@ -53,25 +59,51 @@ const matchArgs = {
 /** Set wire ids, as a page of a listing holds them. */
 const setIds = z.array(idList.min(1).max(2)).max(100);
 
-/** The sets the wire ids name, by position; null where none (or the tournament part differs). */
+interface NamedSet {
+  id: number;
+  tournamentId: number;
+  /** Side 0's and side 1's games before the last correction, with who made it. */
+  previous: { games: [number, number]; by: string } | null;
+}
+
+/**
+ * The caller's own sets that the wire ids name, by position; null where none, where the
+ * tournament part differs, or where the caller did not play (a waiting set is its players' only).
+ */
 async function namedSets(
-  ctx: CallContext,
+  ctx: UserContext,
   wireIds: readonly number[][],
-): Promise<({ id: number; tournamentId: number } | null)[]> {
+): Promise<(NamedSet | null)[]> {
   const own = wireIds.map((wire) => wire[wire.length - 1] ?? 0);
   const rows = own.length
     ? await ctx.db
-        .selectFrom('sets')
-        .select(['id', 'tournament_id'])
-        .where('id', 'in', own)
+        .selectFrom('sets as s')
+        .leftJoin('users as u', 'u.id', 's.changed_by')
+        .select([
+          's.id',
+          's.tournament_id',
+          's.previous_score_0',
+          's.previous_score_1',
+          'u.name as changed_by_name',
+        ])
+        .where('s.id', 'in', own)
+        .where('s.id', 'in', (eb) =>
+          eb.selectFrom('set_side_members').select('set_id').where('user_id', '=', ctx.userId),
+        )
         .execute()
     : [];
-  const tournamentOf = new Map(rows.map((row) => [row.id, row.tournament_id]));
+  const byId = new Map(rows.map((row) => [row.id, row]));
   return wireIds.map((wire, index) => {
-    const id = own[index]!;
-    const tournamentId = tournamentOf.get(id);
-    if (tournamentId === undefined || (wire.length > 1 && wire[0] !== tournamentId)) return null;
-    return { id, tournamentId };
+    const row = byId.get(own[index]!);
+    if (!row || (wire.length > 1 && wire[0] !== row.tournament_id)) return null;
+    const previous =
+      row.previous_score_0 !== null && row.previous_score_1 !== null
+        ? {
+            games: [row.previous_score_0, row.previous_score_1] as [number, number],
+            by: row.changed_by_name ?? '',
+          }
+        : null;
+    return { id: row.id, tournamentId: row.tournament_id, previous };
   });
 }
 
@@ -139,6 +171,18 @@ const setFunctions: RemoteFunction[] = [
           deadline: deadline ? deadline.toISOString().replace('Z', '') : null,
         };
       });
+    },
+  }),
+  userFunction({
+    name: 'getSetChanges',
+    args: z.object({ setIds }),
+    handler: async (ctx, args) => {
+      const named = await namedSets(ctx, args.setIds);
+      return named.map((set, index) => ({
+        setId: set ? setWireId(set) : args.setIds[index]!.map(String),
+        previousGames: set?.previous?.games ?? null,
+        changedBy: set?.previous?.by ?? null,
+      }));
     },
   }),
   userFunction({

@@ -111,3 +111,15 @@ CREATE TABLE set_reminders (
 );
 `,
 };
+
+// The score a set had before its last correction, and who made it, so the side asked to
+// approve the correction sees what changed.
+export const setChangesMigration: Migration = {
+  version: 5,
+  name: 'previous score of a corrected set',
+  sql: `
+ALTER TABLE sets ADD COLUMN previous_score_0 INTEGER;
+ALTER TABLE sets ADD COLUMN previous_score_1 INTEGER;
+ALTER TABLE sets ADD COLUMN changed_by INTEGER REFERENCES users(id) ON DELETE SET NULL;
+`,
+};

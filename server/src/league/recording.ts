@@ -180,8 +180,8 @@ async function insertSet(
  * A real change starts the waiting side's confirmation period again.
  */
 async function rewriteSet(
+  ctx: UserContext,
   trx: Trx,
-  now: Date,
   set: StoredSet,
   own: 0 | 1,
   date: string,
@@ -189,15 +189,28 @@ async function rewriteSet(
   gamesCon: number,
 ) {
   const other = own === 0 ? 1 : 0;
+  const rescored = set.sides[own].score !== gamesPro || set.sides[other].score !== gamesCon;
   const changed =
-    set.date !== date ||
-    set.sides[own].score !== gamesPro ||
-    set.sides[other].score !== gamesCon ||
-    !set.sides[own].approved ||
-    set.sides[other].approved;
+    rescored || set.date !== date || !set.sides[own].approved || set.sides[other].approved;
   await trx
     .updateTable('sets')
-    .set(changed ? { date, approved_at: null, changed_at: now.toISOString() } : { date })
+    .set(
+      changed
+        ? {
+            date,
+            approved_at: null,
+            changed_at: ctx.now.toISOString(),
+            // The score being replaced, for the side asked to approve the correction.
+            ...(rescored
+              ? {
+                  previous_score_0: set.sides[0].score,
+                  previous_score_1: set.sides[1].score,
+                  changed_by: ctx.userId,
+                }
+              : {}),
+          }
+        : { date },
+    )
     .where('id', '=', set.id)
     .execute();
   await trx
@@ -266,15 +279,7 @@ export async function upsertSets(
       const found = existing.find((entry) => entry.set.setNumber === score.setNumber);
       if (found && found.set.approvedAt !== null) continue;
       if (found) {
-        await rewriteSet(
-          trx,
-          ctx.now,
-          found.set,
-          found.own,
-          args.date,
-          score.gamesPro,
-          score.gamesCon,
-        );
+        await rewriteSet(ctx, trx, found.set, found.own, args.date, score.gamesPro, score.gamesCon);
         written.push(found.set.id);
       } else {
         written.push(await insertSet(ctx, trx, match, args.date, score));
@@ -318,7 +323,7 @@ export async function createSet(
     if (found && found.set.approvedAt !== null) throw alreadyApproved();
     let setId: number;
     if (found) {
-      await rewriteSet(trx, ctx.now, found.set, found.own, args.date, args.gamesPro, args.gamesCon);
+      await rewriteSet(ctx, trx, found.set, found.own, args.date, args.gamesPro, args.gamesCon);
       setId = found.set.id;
     } else {
       setId = await insertSet(ctx, trx, match, args.date, {
@@ -370,7 +375,7 @@ export async function editSet(
     if (set.approvedAt !== null) throw alreadyApproved();
     checkOpen(ctx, tournament, edit.date);
     checkScore(set.setNumber, edit.gamesPro, edit.gamesCon);
-    await rewriteSet(trx, ctx.now, set, own, edit.date, edit.gamesPro, edit.gamesCon);
+    await rewriteSet(ctx, trx, set, own, edit.date, edit.gamesPro, edit.gamesCon);
     const other = set.sides[own === 0 ? 1 : 0].userIds;
     return {
       tournament,

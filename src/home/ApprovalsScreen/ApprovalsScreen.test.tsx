@@ -112,6 +112,28 @@ describe('the approvals tab', () => {
     expect(screen.queryByTestId('set-countdown-s2')).toBeNull();
   });
 
+  it('shows a corrected set’s previous score struck through, and who corrected it', async () => {
+    const set = makeSet({
+      id: ['s1'],
+      userScores: [makeSetUserScores({ score: 4 }), makeSetUserScores({ score: 6 })],
+    });
+    api
+      .on('getPendingApprovalSetsForCurrentUser', wire([set, makeSet({ id: ['s2'] })]))
+      .on('getSetChanges', (args) =>
+        (args.setIds as string[][]).map((setId) =>
+          setId[0] === 's1'
+            ? { setId, previousGames: [6, 4], changedBy: 'Rui Lima' }
+            : { setId, previousGames: null, changedBy: null },
+        ),
+      );
+    await open();
+    const struck = screen.getByText('6–4');
+    expect(struck.props.style).toMatchObject({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('Corrigido por Rui Lima')).toBeTruthy();
+    expect(screen.getByTestId('set-correction-s1')).toBeTruthy();
+    expect(screen.queryByTestId('set-correction-s2')).toBeNull();
+  });
+
   it('opens a set for correction together with its tournament', async () => {
     const set = makeSet({ id: ['s7'], tournament: makeTournament({ id: 't4' }) });
     api.on('getPendingApprovalSetsForCurrentUser', wire([set]));

@@ -58,6 +58,7 @@ export const ApprovalsScreen = observer(function ApprovalsScreen({
             set={item}
             approving={store.isApproving(item.id)}
             countdown={store.confirmationCountdown(item.id)}
+            correction={store.correction(item)}
             onApprove={(setId) => store.approveSet(setId)}
             onEdit={(set) => {
               // A second tap lands once the recorder already covers this screen.

@@ -2,7 +2,7 @@ import { ApiClient, type Set as SetRecord } from '../../api';
 import { MessageBus } from '../../core/EventBus';
 import { FakeClock } from '../../platform/clock/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
-import { makeSet } from '../../test/factories';
+import { makeSet, makeSetUserScores } from '../../test/factories';
 import { ApprovalsStore } from './ApprovalsStore';
 
 let api: FakeApi;
@@ -229,5 +229,42 @@ describe('automatic confirmation countdown', () => {
     await store.refresh();
     expect(store.confirmationCountdown(only.id)).toBeNull();
     expect(api.calls('getSetConfirmationDeadlines')).toHaveLength(1);
+  });
+});
+
+describe('corrections', () => {
+  it('asks the changes once per page and shows a corrected set’s previous and current games', async () => {
+    const corrected = makeSet({
+      id: ['t', 'a'],
+      userScores: [makeSetUserScores({ score: 4 }), makeSetUserScores({ score: 6 })],
+    });
+    const untouched = makeSet({ id: ['t', 'b'] });
+    servePages([[corrected, untouched], [makeSet({ id: ['t', 'c'] })]]);
+    api
+      .on('getSetChanges', (args) =>
+        (args.setIds as string[][]).map((setId) =>
+          setId[1] === 'a'
+            ? { setId, previousGames: [6, 4], changedBy: 'Rui Lima' }
+            : { setId, previousGames: null, changedBy: null },
+        ),
+      )
+      .fail('getSetConfirmationDeadlines', { type: 'Connection', message: 'Sem rede' });
+
+    await store.refresh();
+    await store.nextPage();
+
+    expect(api.calls('getSetChanges').map((c) => c.args.setIds)).toEqual([
+      [
+        ['t', 'a'],
+        ['t', 'b'],
+      ],
+      [['t', 'c']],
+    ]);
+    expect(store.correction(corrected)).toEqual({
+      previous: '6–4',
+      current: '4–6',
+      by: 'Corrigido por Rui Lima',
+    });
+    expect(store.correction(untouched)).toBeNull();
   });
 });

@@ -11,12 +11,24 @@ import { clock as systemClock, type Clock } from '../../platform/clock';
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
+/** A correction as the card shows it: "6–4" struck through, then "4–6", and who made it. */
+export interface CardCorrection {
+  previous: string;
+  current: string;
+  by: string;
+}
+
+const games = (scores: readonly number[]) => scores.join('–');
+
 export type ApprovalsBus = Pick<MessageBus, 'publish'>;
 
 export interface ApprovalsStoreDependencies extends BaseStoreDependencies {
   api: Pick<
     RemoteFunctions,
-    'getPendingApprovalSetsForCurrentUser' | 'approveSet' | 'getSetConfirmationDeadlines'
+    | 'getPendingApprovalSetsForCurrentUser'
+    | 'approveSet'
+    | 'getSetConfirmationDeadlines'
+    | 'getSetChanges'
   >;
   bus?: ApprovalsBus;
   clock?: Clock;
@@ -33,6 +45,8 @@ export class ApprovalsStore {
   readonly approving = observable.set<string>();
   /** When each listed set counts as approved by the user's side, by its ids joined with commas. */
   readonly deadlines = observable.map<string, Date>();
+  /** The last correction of each listed set that was corrected, by its ids joined with commas. */
+  readonly changes = observable.map<string, { previousGames: number[]; changedBy: string }>();
   // Until a page has been shown the list is null, which the screen tells from an empty list.
   private shown = false;
 
@@ -51,7 +65,10 @@ export class ApprovalsStore {
       onAnswer: (received, replaced) => {
         this.shown = true;
         this.#answered = received;
-        if (replaced) this.deadlines.clear();
+        if (replaced) {
+          this.deadlines.clear();
+          this.changes.clear();
+        }
         if (replaced || received.length > 0) {
           bus.publish('PendingApprovalSetsCount', this.#pager.items.length);
         }
@@ -95,30 +112,58 @@ export class ApprovalsStore {
   /** Shows the first page in place of the list. */
   async getSetsToApprove(): Promise<void> {
     await this.#pager.loadPage(0);
-    await this.loadDeadlines();
+    await this.loadPageDetails();
   }
 
   async nextPage(): Promise<void> {
     await this.#pager.nextPage();
-    await this.loadDeadlines();
+    await this.loadPageDetails();
   }
 
-  /** One call per page shown; without an answer the cards simply show no countdown. */
-  private async loadDeadlines(): Promise<void> {
+  /**
+   * The deadlines and corrections of the page shown, one call each; without an answer the cards
+   * simply show less.
+   */
+  private async loadPageDetails(): Promise<void> {
     // Taken once, so a load dropped while another ran asks nothing.
     const page = this.#answered;
     this.#answered = [];
     if (page.length === 0) return;
-    try {
-      const found = await this.#deps.api.getSetConfirmationDeadlines(page.map((set) => set.id));
-      runInAction(() => {
-        for (const { setId, deadline } of found) {
-          if (deadline) this.deadlines.set(setId.join(','), deadline);
-        }
-      });
-    } catch {
-      // The countdown is a hint: the list stands without it.
-    }
+    const ids = page.map((set) => set.id);
+    const { api } = this.#deps;
+    await Promise.all([
+      api.getSetConfirmationDeadlines(ids).then(
+        (found) =>
+          runInAction(() => {
+            for (const { setId, deadline } of found) {
+              if (deadline) this.deadlines.set(setId.join(','), deadline);
+            }
+          }),
+        () => undefined,
+      ),
+      api.getSetChanges(ids).then(
+        (found) =>
+          runInAction(() => {
+            for (const { setId, previousGames, changedBy } of found) {
+              if (previousGames) {
+                this.changes.set(setId.join(','), { previousGames, changedBy: changedBy ?? '' });
+              }
+            }
+          }),
+        () => undefined,
+      ),
+    ]);
+  }
+
+  /** The set's last correction, for the side asked to approve it; null if never corrected. */
+  correction(set: SetRecord): CardCorrection | null {
+    const change = this.changes.get(set.id.join(','));
+    if (!change) return null;
+    return {
+      previous: games(change.previousGames),
+      current: games(set.userScores.map((side) => side.score)),
+      by: Strings.screens.approvalsScreen.correctedBy(change.changedBy),
+    };
   }
 
   /** "Auto-confirms in 3 days", in hours on the last day; null when the server gave no deadline. */

@@ -6,6 +6,7 @@ import { ApproveIcon } from '../../assets/brand';
 import { EditIcon } from '../../assets/icons';
 import { SetCard } from '../../components';
 import { Metrics } from '../../theme/Metrics';
+import type { CardCorrection } from './ApprovalsStore';
 
 export interface SetApprovalCardProps {
   set: SetRecord;
@@ -13,6 +14,8 @@ export interface SetApprovalCardProps {
   approving?: boolean;
   /** How long until the set counts as approved by the user's side, if the server said. */
   countdown?: string | null;
+  /** The score this set had before its last correction, so it is approved knowingly. */
+  correction?: CardCorrection | null;
   onApprove: (setId: string[]) => Promise<void>;
   onEdit: (set: SetRecord) => void;
   onUserSelected: (user: User) => void;
@@ -23,6 +26,7 @@ export function SetApprovalCard({
   set,
   approving = false,
   countdown = null,
+  correction = null,
   onApprove,
   onEdit,
   onUserSelected,
@@ -32,6 +36,15 @@ export function SetApprovalCard({
     <View style={styles.row}>
       <View style={styles.set}>
         <SetCard set={set} onUserSelected={onUserSelected} />
+        {correction ? (
+          <View style={styles.correction} testID={`set-correction-${key}`}>
+            <Text style={styles.note}>
+              <Text style={styles.previous}>{correction.previous}</Text>
+              {` → ${correction.current}`}
+            </Text>
+            <Text style={styles.note}>{correction.by}</Text>
+          </View>
+        ) : null}
         {countdown ? (
           <Text style={styles.countdown} testID={`set-countdown-${key}`}>
             {countdown}
@@ -78,6 +91,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGray,
   },
   set: { flex: 3 },
+  correction: { alignItems: 'center', paddingBottom: Metrics.distance.d6 },
+  note: { fontSize: Metrics.text.t6, color: Colors.grayDate },
+  previous: { textDecorationLine: 'line-through' },
   countdown: {
     fontSize: Metrics.text.t6,
     color: Colors.grayDate,
