@@ -1,10 +1,8 @@
 import { RefreshControl } from 'react-native';
 
 import { ApiClient } from '../../api';
-import { flash } from '../../platform/flash';
-import type { FakeFlash } from '../../platform/flash/fake';
-import { push } from '../../platform/push';
-import type { FakePushMessaging } from '../../platform/push/fake';
+import { FakeFlash } from '../../platform/flash/fake';
+import { FakePushMessaging } from '../../platform/push/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeHomeData, makeTournament, makeUser } from '../../test/factories';
 import { act, fireEvent, screen } from '../../test/render';
@@ -12,16 +10,12 @@ import { renderScreen } from '../../test/renderScreen';
 import { HomeScreen } from './HomeScreen';
 import { notificationRoute } from './notificationRoute';
 
-jest.mock('../../platform/push', () => {
-  const { FakePushMessaging } = jest.requireActual('../../platform/push/fake');
-  return { push: new FakePushMessaging() };
-});
-jest.mock('../../platform/flash', () => {
-  const { FakeFlash } = jest.requireActual('../../platform/flash/fake');
-  return { flash: new FakeFlash(), FlashHost: () => null };
-});
-const fakePush = push as FakePushMessaging;
-const fakeFlash = flash as FakeFlash;
+const fakePush = new FakePushMessaging();
+const fakeFlash = new FakeFlash();
+
+function Home() {
+  return <HomeScreen dependencies={{ api: ApiClient, flash: fakeFlash, push: fakePush }} />;
+}
 
 let api: FakeApi;
 beforeEach(() => {
@@ -34,7 +28,7 @@ const wireHome = (overrides: Parameters<typeof makeHomeData>[0]) =>
   ApiClient.encodeHomeData(makeHomeData(overrides));
 
 async function open() {
-  const view = renderScreen('HomeScreen', HomeScreen);
+  const view = renderScreen('HomeScreen', Home);
   await act(async () => {});
   return view;
 }

@@ -20,8 +20,9 @@ import { Strings } from '../../i18n';
 import { mainTabNavigatorName } from '../../navigation/params';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, type Navigator } from '../../navigation/useNavigator';
-import { push, type PushNotification } from '../../platform/push';
-import { HomeStore } from './HomeStore';
+import { flash } from '../../platform/flash';
+import { push, type PushMessaging, type PushNotification } from '../../platform/push';
+import { HomeStore, type HomeStoreDependencies } from './HomeStore';
 import { notificationRoute } from './notificationRoute';
 import { RefreshControl } from '../../platform/refresh';
 
@@ -40,12 +41,26 @@ function openNotification(navigator: Navigator, notification: PushNotification |
 }
 
 /** The dashboard: tournaments and players the server picked, and where notifications lead. */
-export const HomeScreen = observer(function HomeScreen() {
+export interface HomeScreenDependencies extends HomeStoreDependencies {
+  push: Pick<PushMessaging, 'onNotificationOpenedApp' | 'getInitialNotification'>;
+}
+
+const appDependencies: HomeScreenDependencies = { api: ApiClient, flash, push };
+
+export interface HomeScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: HomeScreenDependencies;
+}
+
+export const HomeScreen = observer(function HomeScreen({
+  dependencies = appDependencies,
+}: HomeScreenProps) {
   const navigator = useNavigator();
-  const [store] = useState(() => new HomeStore(ApiClient));
+  const [store] = useState(() => new HomeStore(dependencies));
   const { screens } = RouteCatalog;
 
   useEffect(() => {
+    const { push } = dependencies;
     const stop = push.onNotificationOpenedApp((notification) =>
       openNotification(navigator, notification),
     );
@@ -54,7 +69,7 @@ export const HomeScreen = observer(function HomeScreen() {
       (failure: unknown) => void treatError(failure),
     );
     return stop;
-  }, [navigator]);
+  }, [navigator, dependencies]);
 
   // Also runs on first display, which is the mount's load.
   useFocusEffect(

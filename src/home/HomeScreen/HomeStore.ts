@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiClient, HomeData } from '../../api';
+import type { HomeData, RemoteFunctions } from '../../api';
 import { treatError, type AppError } from '../../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 
-export interface HomeApi {
-  getHomeData: typeof ApiClient.getHomeData;
+export interface HomeStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getHomeData'>;
 }
 
 /** The dashboard the server assembles for the signed-in user. */
@@ -15,11 +15,11 @@ export class HomeStore extends BaseStore {
   homeData: HomeData | null = null;
   homeInitialLoaded = false;
 
-  constructor(
-    private readonly api: HomeApi,
-    dependencies: BaseStoreDependencies = {},
-  ) {
+  readonly #deps: HomeStoreDependencies;
+
+  constructor(dependencies: HomeStoreDependencies) {
     super(dependencies);
+    this.#deps = dependencies;
     makeObservable(this, {
       homeLoading: observable,
       error: observable.ref,
@@ -33,7 +33,7 @@ export class HomeStore extends BaseStore {
     if (this.homeLoading) return;
     this.homeLoading = true;
     try {
-      const data = await this.api.getHomeData();
+      const data = await this.#deps.api.getHomeData();
       runInAction(() => (this.homeData = data));
     } catch (failure) {
       const error = treatError(failure);

@@ -15,18 +15,25 @@ export interface HeadToHeadStoreDependencies extends BaseStoreDependencies {
 }
 
 /** The sets between the two, newest first, in the tournament the filter names. */
+export interface HeadToHeadSetsStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getHeadToHeadSets'>;
+  /** The tournament the filter names; null is every tournament. */
+  tournamentId: () => string | null;
+}
+
 export class HeadToHeadSetsStore extends SlimPagedListStore<TennisSet> {
-  constructor(
-    private readonly params: HeadToHeadParams,
-    private readonly api: HeadToHeadStoreDependencies['api'],
-    private readonly tournamentId: () => string | null,
-  ) {
+  readonly #params: HeadToHeadParams;
+  readonly #deps: HeadToHeadSetsStoreDependencies;
+
+  constructor(params: HeadToHeadParams, dependencies: HeadToHeadSetsStoreDependencies) {
     super();
+    this.#params = params;
+    this.#deps = dependencies;
   }
 
   getItems(page: number): Promise<TennisSet[]> {
-    const { userId, opponentId } = this.params;
-    return this.api.getHeadToHeadSets(userId, opponentId, this.tournamentId(), page);
+    const { userId, opponentId } = this.#params;
+    return this.#deps.api.getHeadToHeadSets(userId, opponentId, this.#deps.tournamentId(), page);
   }
 }
 
@@ -47,7 +54,10 @@ export class HeadToHeadStore extends BaseStore {
     super(dependencies);
     this.params = params;
     this.#deps = dependencies;
-    this.sets = new HeadToHeadSetsStore(params, dependencies.api, () => this.tournamentId);
+    this.sets = new HeadToHeadSetsStore(params, {
+      api: dependencies.api,
+      tournamentId: () => this.tournamentId,
+    });
     makeObservable(this, {
       headToHead: observable.ref,
       loading: observable,

@@ -19,7 +19,7 @@ import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
-import { PlayersStore, type PlayerItem } from './PlayersStore';
+import { PlayersStore, type PlayerItem, type PlayersStoreDependencies } from './PlayersStore';
 
 function PlayerCard({ item, onPress }: { item: PlayerItem; onPress: (user: User) => void }) {
   const user = item.users[0];
@@ -37,11 +37,20 @@ function PlayerCard({ item, onPress }: { item: PlayerItem; onPress: (user: User)
   );
 }
 
+const appDependencies: PlayersStoreDependencies = { api: ApiClient };
+
+export interface PlayersScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: PlayersStoreDependencies;
+}
+
 /** Any player, found by part of the name; a tap opens the profile. */
-export const PlayersScreen = observer(function PlayersScreen() {
+export const PlayersScreen = observer(function PlayersScreen({
+  dependencies = appDependencies,
+}: PlayersScreenProps) {
   const navigator = useNavigator();
   const params = useRouteParams<'PlayersScreen'>();
-  const [store] = useState(() => new PlayersStore(ApiClient, params));
+  const [store] = useState(() => new PlayersStore(params, dependencies));
   // Home pushes this screen onto the main stack; as a tab it has nowhere to go back to.
   const pushed = useNavigation().getState()?.type !== 'tab';
   const texts = Strings.screens.playersScreen;

@@ -14,7 +14,7 @@ const searches = () =>
 
 beforeEach(() => {
   api = installFakeApi();
-  store = new PlayersStore(ApiClient, undefined);
+  store = new PlayersStore(undefined, { api: ApiClient });
 });
 afterEach(() => store.dispose());
 

@@ -1,11 +1,12 @@
 import { makeObservable, observable } from 'mobx';
 
-import type { ApiClient, User, UsersAndGames } from '../../api';
+import type { RemoteFunctions, User, UsersAndGames } from '../../api';
+import type { BaseStoreDependencies } from '../../core/BaseStore';
 import { SearchedPagedListStore } from '../../lists/SearchedPagedListStore';
 import type { ReceivedParams } from '../../navigation/params';
 
-export interface PlayersApi {
-  getUsersAutocomplete: typeof ApiClient.getUsersAutocomplete;
+export interface PlayersStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getUsersAutocomplete'>;
 }
 
 /** One player found, in the shape of a ranking entry without figures. */
@@ -26,17 +27,19 @@ export function toPlayerItem(user: User): PlayerItem {
 
 /** Players found by any part of their name, ten to a page. */
 export class PlayersStore extends SearchedPagedListStore<PlayerItem> {
-  constructor(
-    private readonly api: PlayersApi,
-    readonly params: ReceivedParams<'PlayersScreen'>,
-  ) {
+  readonly params: ReceivedParams<'PlayersScreen'>;
+  readonly #deps: PlayersStoreDependencies;
+
+  constructor(params: ReceivedParams<'PlayersScreen'>, dependencies: PlayersStoreDependencies) {
     super();
+    this.params = params;
+    this.#deps = dependencies;
     this.setItensPerPage(10);
     makeObservable(this, { params: observable.ref });
   }
 
   async getItems(page: number): Promise<PlayerItem[]> {
-    const users = await this.api.getUsersAutocomplete(this.search, page);
+    const users = await this.#deps.api.getUsersAutocomplete(this.search, page);
     return users.map(toPlayerItem);
   }
 }

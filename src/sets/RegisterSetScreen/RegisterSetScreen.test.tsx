@@ -6,11 +6,9 @@ import { StoreProvider } from '../../account';
 import { ApiClient, type Set as TennisSet, type Tournament, type User } from '../../api';
 import type { ScreenParams } from '../../navigation/params';
 import { RouteCatalog } from '../../navigation/routes';
-import { clock } from '../../platform/clock';
-import type { FakeClock } from '../../platform/clock/fake';
+import { FakeClock } from '../../platform/clock/fake';
 import { fakeDatePicker } from '../../platform/datePicker/fake';
-import { flash } from '../../platform/flash';
-import type { FakeFlash } from '../../platform/flash/fake';
+import { FakeFlash } from '../../platform/flash/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import {
   makeSet,
@@ -24,17 +22,15 @@ import { act, fireEvent, render, screen, within } from '../../test/render';
 import { makeStores } from '../../test/stores';
 import { RegisterSetScreen } from './RegisterSetScreen';
 
-jest.mock('../../platform/clock', () => {
-  const { FakeClock } = jest.requireActual('../../platform/clock/fake');
-  return { clock: new FakeClock() };
-});
-jest.mock('../../platform/flash', () => {
-  const { FakeFlash } = jest.requireActual('../../platform/flash/fake');
-  return { flash: new FakeFlash(), FlashHost: () => null };
-});
 jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
-const fakeClock = clock as FakeClock;
-const fakeFlash = flash as FakeFlash;
+const fakeClock = new FakeClock();
+const fakeFlash = new FakeFlash();
+
+function RegisterSet() {
+  return (
+    <RegisterSetScreen dependencies={{ api: ApiClient, clock: fakeClock, flash: fakeFlash }} />
+  );
+}
 
 const me = makeUser({ id: 'me', name: 'Eu Mesmo' });
 const partner = makeUser({ id: 'pa', name: 'Paula Reis' });
@@ -66,7 +62,7 @@ async function open(params?: ScreenParams['RegisterSetScreen']) {
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen name="RegisterSetScreen" component={RegisterSetScreen} />
+          <Stack.Screen name="RegisterSetScreen" component={RegisterSet} />
         </Stack.Navigator>
       </NavigationContainer>
     </StoreProvider>,

@@ -11,27 +11,38 @@ import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
+import { flash } from '../../platform/flash';
 import { hasEnded } from '../../tournaments/tournamentDates';
 import { MatchPlayersHeader, type MatchSlot } from './MatchPlayersHeader';
 import { OpponentPickerModal } from './OpponentPickerModal';
 import { registerSetParams } from './receivedParams';
-import { RegisterSetStore } from './RegisterSetStore';
+import { RegisterSetStore, type RegisterSetStoreDependencies } from './RegisterSetStore';
 import { SetsEditor } from './SetsEditor';
 import { TournamentPickerModal } from './TournamentPickerModal';
 
 /** What the partner and opponent picker is choosing. */
 type SelectionType = 'partner' | 'oponnentLeft' | 'oponnentRight' | 'oponnents';
 
+export type RegisterSetScreenDependencies = Omit<RegisterSetStoreDependencies, 'currentUser'>;
+
+const appDependencies: RegisterSetScreenDependencies = { api: ApiClient, clock, flash };
+
+export interface RegisterSetScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: RegisterSetScreenDependencies;
+}
+
 /** Records the sets of a match, or corrects those an opponent recorded. */
-export const RegisterSetScreen = observer(function RegisterSetScreen() {
+export const RegisterSetScreen = observer(function RegisterSetScreen({
+  dependencies = appDependencies,
+}: RegisterSetScreenProps) {
   const routeParams = useRouteParams<'RegisterSetScreen'>();
   const navigator = useNavigator();
   const { authStore } = useStores();
   const [store] = useState(
     () =>
       new RegisterSetStore(registerSetParams(routeParams), {
-        api: ApiClient,
-        clock,
+        ...dependencies,
         currentUser: () => authStore.currentUser,
       }),
   );
@@ -45,7 +56,7 @@ export const RegisterSetScreen = observer(function RegisterSetScreen() {
   const rows = setsStore.currentSets;
   const openRows = rows.some((row) => !row.approved);
   const editable = openRows || tournament?.setsNumber === null;
-  const over = tournament !== null && hasEnded(tournament.endDate, clock.now());
+  const over = tournament !== null && hasEnded(tournament.endDate, dependencies.clock.now());
   const hasSetCount = Boolean(tournament?.setsNumber);
 
   const pick = (slot: MatchSlot) => {

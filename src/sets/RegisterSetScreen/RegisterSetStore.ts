@@ -9,7 +9,7 @@ import {
 } from 'mobx';
 
 import type {
-  ApiClient,
+  RemoteFunctions,
   Set as TennisSet,
   Tournament,
   TournamentType,
@@ -17,25 +17,20 @@ import type {
   User,
 } from '../../api';
 import { treatError, type AppError } from '../../core/AppError';
-import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
+import { BaseStore } from '../../core/BaseStore';
 import { Strings } from '../../i18n';
-import type { Clock } from '../../platform/clock';
-import { SetScoreEditorStore, type SetScoreEditorApi } from './SetScoreEditorStore';
+import { SetScoreEditorStore, type SetScoreEditorStoreDependencies } from './SetScoreEditorStore';
 import {
   TournamentJoinPickerStore,
-  type TournamentJoinPickerApi,
+  type TournamentJoinPickerDependencies,
 } from './TournamentJoinPickerStore';
-import { TournamentPickerStore, type TournamentPickerApi } from './TournamentPickerStore';
+import { TournamentPickerStore, type TournamentPickerDependencies } from './TournamentPickerStore';
 
-export interface RegisterSetApi
-  extends SetScoreEditorApi, TournamentPickerApi, TournamentJoinPickerApi {
-  getTournamentJoin: typeof ApiClient.getTournamentJoin;
-  upsertSets: typeof ApiClient.upsertSets;
-}
-
-export interface RegisterSetDependencies extends BaseStoreDependencies {
-  api: RegisterSetApi;
-  clock: Clock;
+export interface RegisterSetStoreDependencies extends SetScoreEditorStoreDependencies {
+  api: SetScoreEditorStoreDependencies['api'] &
+    TournamentPickerDependencies['api'] &
+    TournamentJoinPickerDependencies['api'] &
+    Pick<RemoteFunctions, 'getTournamentJoin' | 'upsertSets'>;
   currentUser: () => User | null;
 }
 
@@ -62,14 +57,12 @@ export class RegisterSetStore extends BaseStore {
   readonly tournamentPickerStore: TournamentPickerStore;
   readonly tournamentJoinPickerStore: TournamentJoinPickerStore;
 
-  private readonly api: RegisterSetApi;
-  private readonly currentUser: () => User | null;
+  readonly #deps: RegisterSetStoreDependencies;
   private readonly disposers: IReactionDisposer[];
 
-  constructor(params: RegisterSetParams | undefined, dependencies: RegisterSetDependencies) {
+  constructor(params: RegisterSetParams | undefined, dependencies: RegisterSetStoreDependencies) {
     super(dependencies);
-    this.api = dependencies.api;
-    this.currentUser = dependencies.currentUser;
+    this.#deps = dependencies;
     this.setsStore = new SetScoreEditorStore(dependencies);
     this.tournamentPickerStore = new TournamentPickerStore(dependencies);
     this.tournamentJoinPickerStore = new TournamentJoinPickerStore(dependencies);
@@ -119,7 +112,7 @@ export class RegisterSetStore extends BaseStore {
   setupParams(params: RegisterSetParams): void {
     const tournament = params.selectedTournament ?? params.set?.tournament;
     if (tournament) this.selectTournament(tournament);
-    const user = this.currentUser();
+    const user = this.#deps.currentUser();
     const set = params.set;
     if (!user || !set) return;
     if (this.tournament && this.tournament.type !== 'solo') {
@@ -149,9 +142,9 @@ export class RegisterSetStore extends BaseStore {
   }
 
   async getPartnerForFixedDouble(tournament: Tournament): Promise<void> {
-    const user = this.currentUser();
+    const user = this.#deps.currentUser();
     if (tournament.type !== 'fixedDouble' || !user) return;
-    const join = await this.api.getTournamentJoin(tournament.id, user.id);
+    const join = await this.#deps.api.getTournamentJoin(tournament.id, user.id);
     const partner = join.users.find((each) => each.id !== user.id);
     // The answer belongs to a tournament that has since been left for another.
     if (!partner || this.tournament?.id !== tournament.id) return;
@@ -212,7 +205,7 @@ export class RegisterSetStore extends BaseStore {
     if (!tournament) return;
     await this.setsStore.getSetsForUpsert(
       tournament,
-      ids(this.currentUser(), this.selectedPartner),
+      ids(this.#deps.currentUser(), this.selectedPartner),
       ids(this.selectedOpponentLeft, this.selectedOpponentRight),
     );
   }
@@ -242,9 +235,15 @@ export class RegisterSetStore extends BaseStore {
       if (sets.length === 0) throw refusal(Strings.error.selectOneSet);
       const date = this.setsStore.setsDate;
       if (tournament.type === 'solo') {
-        await this.api.upsertSets(tournament.id, null, ids(this.selectedOpponentLeft), date, sets);
+        await this.#deps.api.upsertSets(
+          tournament.id,
+          null,
+          ids(this.selectedOpponentLeft),
+          date,
+          sets,
+        );
       } else {
-        await this.api.upsertSets(
+        await this.#deps.api.upsertSets(
           tournament.id,
           this.selectedPartner?.id ?? null,
           ids(this.selectedOpponentLeft, this.selectedOpponentRight),
@@ -290,9 +289,9 @@ export class RegisterSetStore extends BaseStore {
     const id = (user: User | null) => user?.id ?? null;
     const players =
       tournament.type === 'solo'
-        ? [id(this.currentUser()), id(this.selectedOpponentLeft)]
+        ? [id(this.#deps.currentUser()), id(this.selectedOpponentLeft)]
         : [
-            id(this.currentUser()),
+            id(this.#deps.currentUser()),
             id(this.selectedPartner),
             id(this.selectedOpponentLeft),
             id(this.selectedOpponentRight),

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiClient, Set as TennisSet, Tournament } from '../../api';
+import type { Set as TennisSet, Tournament, RemoteFunctions } from '../../api';
 import { treatError } from '../../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 import type { Clock } from '../../platform/clock';
@@ -27,12 +27,8 @@ export function scoreOptionsAgainst(other: number | null): number[] {
   return [6];
 }
 
-export interface SetScoreEditorApi {
-  getAllSetsByTournamentAndTeams: typeof ApiClient.getAllSetsByTournamentAndTeams;
-}
-
-export interface SetScoreEditorDependencies extends BaseStoreDependencies {
-  api: SetScoreEditorApi;
+export interface SetScoreEditorStoreDependencies extends BaseStoreDependencies {
+  api: Pick<RemoteFunctions, 'getAllSetsByTournamentAndTeams'>;
   clock: Clock;
 }
 
@@ -49,16 +45,14 @@ export class SetScoreEditorStore extends BaseStore {
   selectedScoreOption: number | null = null;
   availableOptions: number[] = [...ALL_SCORE_OPTIONS];
 
-  private readonly api: SetScoreEditorApi;
-  private readonly clock: Clock;
+  readonly #deps: SetScoreEditorStoreDependencies;
   // Bumped by `clear`, so an answer for players no longer chosen is dropped.
   private generation = 0;
 
-  constructor(dependencies: SetScoreEditorDependencies) {
+  constructor(dependencies: SetScoreEditorStoreDependencies) {
     super(dependencies);
-    this.api = dependencies.api;
-    this.clock = dependencies.clock;
-    this.setsDate = this.clock.now();
+    this.#deps = dependencies;
+    this.setsDate = dependencies.clock.now();
     makeObservable(this, {
       loading: observable,
       setsDate: observable.ref,
@@ -89,7 +83,10 @@ export class SetScoreEditorStore extends BaseStore {
     const generation = this.generation;
     const current = () => generation === this.generation;
     try {
-      const answer = await this.api.getAllSetsByTournamentAndTeams(tournament.id, [proIds, conIds]);
+      const answer = await this.#deps.api.getAllSetsByTournamentAndTeams(tournament.id, [
+        proIds,
+        conIds,
+      ]);
       if (!current()) return;
       runInAction(() => this.applyAnswer(tournament, answer, proIds, conIds));
     } catch (failure) {
@@ -106,7 +103,7 @@ export class SetScoreEditorStore extends BaseStore {
     conIds: string[],
   ): void {
     const dated = answer.find((set) => set.userScores.some((side) => side.approved));
-    this.selectDate('', dated?.date ?? this.clock.now());
+    this.selectDate('', dated?.date ?? this.#deps.clock.now());
     const highest = answer.reduce((max, set) => Math.max(max, set.setNumber), -1);
     const count = Math.max(tournament.setsNumber || 1, highest + 1);
     const rows: SetScoreRow[] = [];
@@ -200,7 +197,7 @@ export class SetScoreEditorStore extends BaseStore {
   clear(): void {
     this.generation += 1;
     this.loading = false;
-    this.setsDate = this.clock.now();
+    this.setsDate = this.#deps.clock.now();
     this.selectedUpsertSet = null;
     this.gamesProSelected = true;
     this.currentSets = [];

@@ -1,24 +1,23 @@
 import { action, makeObservable, observable, when } from 'mobx';
 
-import type { ApiClient, Set as TennisSet, TournamentType, User } from '../../api';
+import type { RemoteFunctions, Set as TennisSet, TournamentType, User } from '../../api';
 import { pageNotFound, treatError } from '../../core/AppError';
+import type { BaseStoreDependencies } from '../../core/BaseStore';
 import { SlimPagedListStore } from '../../lists/SlimPagedListStore';
-import { flash as defaultFlash, type FlashService } from '../../platform/flash';
+import { flash as defaultFlash } from '../../platform/flash';
 import type { SetsParams } from './setsParams';
 
 export type FilterSide = 'left' | 'right';
 
-export interface SetsListApi {
-  getSetsByTournament: typeof ApiClient.getSetsByTournament;
-  getSetsByTournamentAndUsers: typeof ApiClient.getSetsByTournamentAndUsers;
-  getSetsByTournamentAndTeams: typeof ApiClient.getSetsByTournamentAndTeams;
-  getSetsByUsers: typeof ApiClient.getSetsByUsers;
-  getTournamentJoin: typeof ApiClient.getTournamentJoin;
-}
-
-export interface SetsListDependencies {
-  api: SetsListApi;
-  flash?: FlashService;
+export interface SetsListStoreDependencies extends BaseStoreDependencies {
+  api: Pick<
+    RemoteFunctions,
+    | 'getSetsByTournament'
+    | 'getSetsByTournamentAndUsers'
+    | 'getSetsByTournamentAndTeams'
+    | 'getSetsByUsers'
+    | 'getTournamentJoin'
+  >;
 }
 
 const idsOf = (players: User[]) => players.map((player) => player.id);
@@ -30,14 +29,12 @@ export class SetsListStore extends SlimPagedListStore<TennisSet> {
   tournamentType: TournamentType | null = null;
   leftPlayerFilter: User[] = [];
   rightPlayerFilter: User[] = [];
-  private readonly api: SetsListApi;
-  private readonly flash: FlashService;
+  readonly #deps: SetsListStoreDependencies;
 
-  constructor(params: SetsParams, dependencies: SetsListDependencies) {
+  constructor(params: SetsParams, dependencies: SetsListStoreDependencies) {
     super();
     this.params = params;
-    this.api = dependencies.api;
-    this.flash = dependencies.flash ?? defaultFlash;
+    this.#deps = dependencies;
     if (params.leftUser) this.leftPlayerFilter = [params.leftUser];
     makeObservable<SetsListStore, 'setFilter'>(this, {
       params: observable.ref,
@@ -60,20 +57,20 @@ export class SetsListStore extends SlimPagedListStore<TennisSet> {
       if (this.tournamentType === 'solo') {
         const ids = idsOf([left[0], right[0]].filter((player) => player !== undefined));
         return ids.length > 0
-          ? this.api.getSetsByTournamentAndUsers(page, tournamentId, ids)
-          : this.api.getSetsByTournament(page, tournamentId);
+          ? this.#deps.api.getSetsByTournamentAndUsers(page, tournamentId, ids)
+          : this.#deps.api.getSetsByTournament(page, tournamentId);
       }
       // Doubles, or a type not known yet: each side is a team, an open side is null.
       if (left.length > 0 || right.length > 0) {
         const teams = [left, right].map((side) => (side.length > 0 ? idsOf(side) : null));
-        return this.api.getSetsByTournamentAndTeams(page, tournamentId, teams);
+        return this.#deps.api.getSetsByTournamentAndTeams(page, tournamentId, teams);
       }
-      return this.api.getSetsByTournament(page, tournamentId);
+      return this.#deps.api.getSetsByTournament(page, tournamentId);
     }
     if (userId) {
       // Without a left player the list is still the user's own sets.
       const ids = [left[0]?.id ?? userId, ...(right[0] ? [right[0].id] : [])];
-      return this.api.getSetsByUsers(page, ids);
+      return this.#deps.api.getSetsByUsers(page, ids);
     }
     return Promise.reject({ ...pageNotFound });
   }
@@ -101,7 +98,10 @@ export class SetsListStore extends SlimPagedListStore<TennisSet> {
         this.setFilter(side, team);
       } catch (failure) {
         // The side keeps its players; the list stays as it is.
-        this.flash.show({ message: treatError(failure).message, kind: 'danger' });
+        (this.#deps.flash ?? defaultFlash).show({
+          message: treatError(failure).message,
+          kind: 'danger',
+        });
         return;
       }
     } else {
@@ -114,7 +114,7 @@ export class SetsListStore extends SlimPagedListStore<TennisSet> {
 
   /** The players of that user's fixed team. */
   async getDoubleFixedUsers(userId: string, tournamentId: string): Promise<User[]> {
-    const joint = await this.api.getTournamentJoin(tournamentId, userId);
+    const joint = await this.#deps.api.getTournamentJoin(tournamentId, userId);
     return joint.users;
   }
 

@@ -10,18 +10,27 @@ import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { PlayerFilterPicker } from './PlayerFilterPicker';
 import { SetsFilterHeader } from './SetsFilterHeader';
 import type { FilterSide } from './SetsListStore';
-import { SetsStore } from './SetsStore';
+import { SetsStore, type SetsStoreDependencies } from './SetsStore';
 import { setsParamsOf } from './setsParams';
 import { RefreshControl } from '../../platform/refresh';
 
 /** Lets the picker close before the list reloads for the choice. */
 export const FILTER_DELAY_MS = 400;
 
+const appDependencies: SetsStoreDependencies = { api: ApiClient };
+
+export interface SetsScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: SetsStoreDependencies;
+}
+
 /** The sets of a tournament or of a player, narrowed to chosen players on each side. */
-export const SetsScreen = observer(function SetsScreen() {
+export const SetsScreen = observer(function SetsScreen({
+  dependencies = appDependencies,
+}: SetsScreenProps) {
   const routeParams = useRouteParams<'SetsScreen'>();
   const navigator = useNavigator();
-  const [store] = useState(() => new SetsStore(setsParamsOf(routeParams), { api: ApiClient }));
+  const [store] = useState(() => new SetsStore(setsParamsOf(routeParams), dependencies));
   const [pickingSide, setPickingSide] = useState<FilterSide | null>(null);
   // Every choice gets its own pause, so quick picks for one side all count.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

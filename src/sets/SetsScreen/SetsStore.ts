@@ -1,18 +1,17 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiClient, TournamentType, User } from '../../api';
-import type { FlashService } from '../../platform/flash';
-import { SetsFilterPlayersStore, type SetsFilterPlayersApi } from './SetsFilterPlayersStore';
-import { SetsListStore, type SetsListApi } from './SetsListStore';
+import type { RemoteFunctions, TournamentType, User } from '../../api';
+import {
+  SetsFilterPlayersStore,
+  type SetsFilterPlayersStoreDependencies,
+} from './SetsFilterPlayersStore';
+import { SetsListStore, type SetsListStoreDependencies } from './SetsListStore';
 import type { SetsParams } from './setsParams';
 
-export interface SetsApi extends SetsListApi, SetsFilterPlayersApi {
-  getTournament: typeof ApiClient.getTournament;
-}
-
-export interface SetsStoreDependencies {
-  api: SetsApi;
-  flash?: FlashService;
+export interface SetsStoreDependencies extends SetsListStoreDependencies {
+  api: SetsListStoreDependencies['api'] &
+    SetsFilterPlayersStoreDependencies['api'] &
+    Pick<RemoteFunctions, 'getTournament'>;
 }
 
 /** The sets screen: its sets, the players it may filter by, and the tournament's type. */
@@ -21,12 +20,12 @@ export class SetsStore {
   tournamentType: TournamentType | null = null;
   readonly playersListShelf: SetsFilterPlayersStore;
   readonly setsListShelf: SetsListStore;
-  private readonly api: SetsApi;
+  readonly #deps: SetsStoreDependencies;
 
   constructor(params: SetsParams, dependencies: SetsStoreDependencies) {
     this.params = params;
-    this.api = dependencies.api;
-    this.playersListShelf = new SetsFilterPlayersStore(params, dependencies.api);
+    this.#deps = dependencies;
+    this.playersListShelf = new SetsFilterPlayersStore(params, dependencies);
     this.setsListShelf = new SetsListStore(params, dependencies);
     makeObservable(this, {
       params: observable.ref,
@@ -45,7 +44,7 @@ export class SetsStore {
 
   async getType(tournamentId: string): Promise<void> {
     try {
-      const tournament = await this.api.getTournament(tournamentId);
+      const tournament = await this.#deps.api.getTournament(tournamentId);
       runInAction(() => (this.tournamentType = tournament.type));
     } catch {
       // Unknown stays none: the filters then go out as teams, which suits every type.
