@@ -43,11 +43,13 @@ export function appSiteAssociation(links: AppLinks): object | null {
 
 function answer(reply: FastifyReply, body: unknown) {
   if (body === null) return reply.code(404).send('Not found');
-  return reply
-    .header('content-type', 'application/json')
-    .header('cache-control', 'public, max-age=3600')
-    // Bytes, so the type goes out exactly as Apple's validator wants it (no charset added).
-    .send(Buffer.from(JSON.stringify(body)));
+  return (
+    reply
+      .header('content-type', 'application/json')
+      .header('cache-control', 'public, max-age=3600')
+      // Bytes, so the type goes out exactly as Apple's validator wants it (no charset added).
+      .send(Buffer.from(JSON.stringify(body)))
+  );
 }
 
 export function registerWellKnown(app: FastifyInstance, links: AppLinks): void {
