@@ -6,6 +6,7 @@ import { openDatabase, type OpenedDatabase } from './db/database';
 import type { Services } from './api/function';
 import { buildApp } from './http/app';
 import { scheduleConfirmations } from './league/confirmations';
+import { startSweeping } from './maintenance/sweep';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer';
 
 export interface ServerOptions {
@@ -58,6 +59,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const everyMs = options.confirmEveryMs === undefined ? 60_000 : options.confirmEveryMs;
   const confirmations = everyMs === null ? null : scheduleConfirmations(services, everyMs);
+  const stopSweeping = startSweeping(services);
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -68,6 +70,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     address: `http://${host}:${port}`,
     async close() {
       await confirmations?.stop();
+      await stopSweeping();
       await app.close();
       await database.close();
     },

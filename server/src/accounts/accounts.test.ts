@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { CallResponse, User, UserGames } from '../api/wire';
+import type { User, UserGames } from '../api/wire';
 import { dayFromToday, makeNewUser } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
 import { signUp } from '../testing/users';
@@ -247,9 +247,7 @@ describe('accounts', () => {
     const before = server.mail.length;
     const known = await server.raw('sendResetPasswordEmail', resetCall(user.email));
     const unknown = await server.raw('sendResetPasswordEmail', resetCall('nobody@example.com'));
-    const { deviceId: _known, ...knownAnswer } = known.json as CallResponse;
-    const { deviceId: _unknown, ...unknownAnswer } = unknown.json as CallResponse;
-    assert.deepEqual([known.status, knownAnswer], [unknown.status, unknownAnswer]);
+    assert.deepEqual(known, unknown);
     for (let sent = 0; sent < 3; sent += 1)
       await server.caller().ok('sendResetPasswordEmail', { email: user.email });
     await nextMail(server, before + 2);

@@ -192,6 +192,7 @@ export const accountFunctions = [
       }
       // Only failures count.
       await ctx.db.deleteFrom('login_attempts').where('id', '=', attempt.id).execute();
+      await ctx.keepDevice();
       await ctx.db
         .updateTable('devices')
         .set({ user_id: user.id })
@@ -238,6 +239,7 @@ export const accountFunctions = [
           .returningAll()
           .executeTakeFirstOrThrow(),
       );
+      await ctx.keepDevice();
       // The new account's own record: whole, though it is not signed in yet.
       return encodeUser({ ...ctx, userId: row.id }, row);
     },

@@ -48,6 +48,12 @@ export interface CallContext {
   device: DeviceRow;
   /** The user signed in on the calling device, if any. */
   userId: number | null;
+  /**
+   * Writes the calling device's row if it has none yet, and hands its id to the client.
+   * Only calls that need one (sign-in, sign-up, a push token) keep it, so a flood of
+   * anonymous calls writes nothing.
+   */
+  keepDevice(): Promise<void>;
 }
 
 export interface UserContext extends CallContext {

@@ -91,6 +91,10 @@ export const messages = {
     ptBR: `O recorte deve ficar dentro da imagem (${width}×${height}).`,
     enUS: `The crop must lie inside the picture (${width}×${height}).`,
   }),
+  pictureTooLarge: (width: number, height: number): LocalText => ({
+    ptBR: `A imagem tem pixels demais (${width}×${height}); envie no máximo 4096×4096.`,
+    enUS: `The picture has too many pixels (${width}×${height}); send at most 4096×4096.`,
+  }),
   pictureNotOurs: {
     ptBR: 'A imagem informada não pertence a este servidor.',
     enUS: 'The given picture is not one of this server.',

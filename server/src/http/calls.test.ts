@@ -16,12 +16,13 @@ describe('call envelope and devices', () => {
   });
   after(() => server.close());
 
-  it('issues a device id once and keeps it', async () => {
+  it('issues a device id once, to a call that keeps the device, and keeps it', async () => {
     const caller = server.caller();
-    const first = await caller.call('ping');
+    assert.equal((await caller.call('ping')).deviceId, undefined);
+    const first = await caller.call('setPushToken', { token: 'push-1' });
     assert.equal(first.ok, true);
     assert.match(first.deviceId ?? '', /^[0-9a-f]{64}$/);
-    const second = await caller.call('ping');
+    const second = await caller.call('setPushToken', { token: 'push-2' });
     assert.equal(second.ok, true);
     assert.equal(second.deviceId, undefined);
   });
@@ -29,15 +30,16 @@ describe('call envelope and devices', () => {
   it('gives an unknown device id a new one', async () => {
     const caller = server.caller();
     caller.deviceId = 'f'.repeat(64);
-    const answer = await caller.call('ping');
+    const answer = await caller.call('setPushToken', { token: 'push-3' });
     assert.notEqual(answer.deviceId, undefined);
     assert.notEqual(answer.deviceId, 'f'.repeat(64));
   });
 
   it('keeps the language the device sends last', async () => {
     const caller = server.caller('enUS');
-    assert.match((await caller.fail('noSuchFunction')).message, /Unknown function/);
+    await caller.ok('setPushToken', { token: 'push-4' });
     caller.language = 'ptBR';
+    await caller.ok('ping');
     assert.match((await caller.fail('noSuchFunction')).message, /Função desconhecida/);
     const row = await server.db
       .selectFrom('devices')
@@ -45,6 +47,35 @@ describe('call envelope and devices', () => {
       .where('id', '=', caller.deviceId!)
       .executeTakeFirstOrThrow();
     assert.equal(row.language, 'ptBR');
+  });
+
+  it('writes no device row for 5,000 calls without a device id', async () => {
+    const count = async () =>
+      Number(
+        (
+          await server.db
+            .selectFrom('devices')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const before = await count();
+    const calls: [string, unknown][] = [
+      ['noSuchFunction', {}],
+      ['ping', {}],
+      ['getRanking', { tournamentId: '1' }],
+      ['login', { email: 'nobody@example.com', password: 'wrong password' }],
+      ['resetPassword', { token: 'f'.repeat(64), newPassword: 'a new secret' }],
+    ];
+    for (let batch = 0; batch < 100; batch += 1) {
+      await Promise.all(
+        Array.from({ length: 50 }, (_, index) => {
+          const [name, args] = calls[index % calls.length]!;
+          return server.caller().call(name, args);
+        }),
+      );
+    }
+    assert.equal(await count(), before);
   });
 
   it('answers an unknown function with InvalidArgument in the device language', async () => {

@@ -1,5 +1,6 @@
-// One remote call: read the envelope, find or issue the device, validate the arguments,
-// check the session, run the handler, and always answer a CallResponse.
+// One remote call: read the envelope, find the device, check the session, validate the
+// arguments, run the handler, and always answer a CallResponse. A device row is written only
+// when the handler keeps the device (signing in or up, a push token).
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import type { DeviceRow } from '../db/schema';
@@ -33,11 +34,18 @@ function shortText(value: unknown, max: number): string | null {
   return typeof value === 'string' && value !== '' ? value.slice(0, max) : null;
 }
 
+interface FoundDevice {
+  device: DeviceRow;
+  /** False for a caller without a known device id: the row is not written unless kept. */
+  stored: boolean;
+}
+
+/** The calling device: its row when the id is known, else an unsaved one. */
 async function deviceFor(
   services: Services,
   sent: z.output<typeof envelope>['device'],
   now: string,
-): Promise<{ device: DeviceRow; issued: boolean }> {
+): Promise<FoundDevice> {
   const { db } = services;
   const language = languageOf(sent.language);
   const fingerprint = shortText(sent.fingerprint, 200);
@@ -61,9 +69,9 @@ async function deviceFor(
         update.fingerprint !== known.fingerprint ||
         update.type !== known.type ||
         Date.parse(now) - Date.parse(known.last_seen_at) > LAST_SEEN_RESOLUTION_MS;
-      if (!changed) return { device: known, issued: false };
+      if (!changed) return { device: known, stored: true };
       await db.updateTable('devices').set(update).where('id', '=', known.id).execute();
-      return { device: { ...known, ...update }, issued: false };
+      return { device: { ...known, ...update }, stored: true };
     }
   }
   const device: DeviceRow = {
@@ -76,8 +84,7 @@ async function deviceFor(
     created_at: now,
     last_seen_at: now,
   };
-  await db.insertInto('devices').values(device).execute();
-  return { device, issued: true };
+  return { device, stored: false };
 }
 
 export interface CallOutcome {
@@ -111,13 +118,16 @@ export async function performCall(
     return failure(new ServerError(error.type, messages.invalidCall(error.text)), bodyLanguage);
   }
   const now = services.clock();
-  const { device, issued } = await deviceFor(services, parsed.data.device, now.toISOString());
-  const issuedId = issued ? device.id : undefined;
-  const language = languageOf(device.language);
+  let language = bodyLanguage;
+  let issuedId: string | undefined;
   try {
+    // An unknown name is refused before anything is read or written.
     if (!fn) {
       throw new ServerError('InvalidArgument', messages.unknownFunction(loggableName(name)));
     }
+    const found = await deviceFor(services, parsed.data.device, now.toISOString());
+    const { device } = found;
+    language = languageOf(device.language);
     // The session is checked before the arguments: a caller without one learns nothing more.
     if (!fn.open && device.user_id === null) throw new ServerError('NotLoggedIn');
     const args = parseArgs(fn.args, parsed.data.args);
@@ -129,6 +139,12 @@ export async function performCall(
       language,
       device,
       userId: device.user_id,
+      keepDevice: async () => {
+        if (found.stored) return;
+        await services.db.insertInto('devices').values(device).execute();
+        found.stored = true;
+        issuedId = device.id;
+      },
     };
     const result = await fn.handler(ctx, args);
     const response: CallResponse = { ok: true, result: result ?? null };

@@ -150,6 +150,16 @@ describe('pictures and files', () => {
       ).type,
       'InvalidArgument',
     );
+    // Refused from its header, before it is decoded.
+    const huge = await caller.fail('uploadImage', {
+      image: b64(await makePicture(4097, 4096, 'jpeg')),
+      imageFormat: null,
+      imageCrop: null,
+    });
+    assert.deepEqual(
+      [huge.type, huge.message],
+      ['InvalidArgument', 'The picture has too many pixels (4097×4096); send at most 4096×4096.'],
+    );
   });
 
   it('takes a sign-up picture as bytes or as a picture already here', async () => {

@@ -12,10 +12,19 @@ import { ServerError } from '../api/errors';
 import { messages } from '../api/messages';
 import type { ImageCropArg } from '../api/args';
 
+// Decoded pictures are not kept between uploads, and each is decoded on one thread: memory
+// then grows with the uploads in flight, not with the cores.
+sharp.cache(false);
+sharp.concurrency(1);
+
 export const MAX_SIDE = 1600;
 export const THUMB_SIDE = 300;
-/** Refuse decompression bombs before they are decoded. */
-const MAX_INPUT_PIXELS = 50_000_000;
+/**
+ * The most pixels a picture may have, read from its header before anything is decoded. The
+ * app sends at most 1000 pixels a side; this takes a 12-megapixel photo and refuses the
+ * sizes whose decoding would let a few parallel uploads take hundreds of megabytes.
+ */
+export const MAX_INPUT_PIXELS = 4096 * 4096;
 
 export type PictureFormat = 'png' | 'jpeg';
 
@@ -76,8 +85,34 @@ export interface EncodedPicture {
   height: number;
 }
 
+/** At most this many pictures are decoded at once; the others wait their turn. */
+const PARALLEL_DECODES = 2;
+let decoding = 0;
+const waiting: (() => void)[] = [];
+
+async function oneOfFew<T>(work: () => Promise<T>): Promise<T> {
+  if (decoding >= PARALLEL_DECODES) await new Promise<void>((resolve) => waiting.push(resolve));
+  else decoding += 1;
+  try {
+    return await work();
+  } finally {
+    // Hand the slot straight to the next in line, or give it back.
+    const next = waiting.shift();
+    if (next) next();
+    else decoding -= 1;
+  }
+}
+
 /** Decodes, turns upright, crops and shrinks so the longest side is at most `maxSide`. */
-export async function encodePicture(
+export function encodePicture(
+  bytes: Buffer,
+  crop: ImageCropArg | null,
+  maxSide: number | null,
+): Promise<EncodedPicture> {
+  return oneOfFew(() => decodeAndEncode(bytes, crop, maxSide));
+}
+
+async function decodeAndEncode(
   bytes: Buffer,
   crop: ImageCropArg | null,
   maxSide: number | null,
@@ -86,8 +121,12 @@ export async function encodePicture(
   if (!format) throw notAPicture();
   try {
     const options = { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' } as const;
-    const meta = await sharp(bytes, options).metadata();
+    // The header alone: the size is checked here, before any decoding.
+    const meta = await sharp(bytes, { ...options, limitInputPixels: false }).metadata();
     if (!meta.width || !meta.height) throw notAPicture();
+    if (meta.width * meta.height > MAX_INPUT_PIXELS) {
+      throw new ServerError('InvalidArgument', messages.pictureTooLarge(meta.width, meta.height));
+    }
     // EXIF orientations 5 to 8 turn the picture a quarter: width and height swap.
     const turned = (meta.orientation ?? 1) >= 5;
     let width = turned ? meta.height : meta.width;

@@ -408,6 +408,7 @@ const homeFunctions: RemoteFunction[] = [
     name: 'setPushToken',
     args: z.object({ token: z.string().trim().min(1).max(4096) }),
     handler: async (ctx, { token }) => {
+      await ctx.keepDevice();
       // A token belongs to one installation: a device that had it before has lost it.
       await ctx.db.transaction().execute(async (trx) => {
         await trx

@@ -1,6 +1,7 @@
 // Test set-up for the league's contract tests: players signed in on their own devices and
 // tournaments with accepted parties, written straight into the test server's database so
 // each test states only what it is about.
+import { randomBytes } from 'node:crypto';
 import type { SetUserScores, WireSet } from '../api/wire';
 import type { Caller, TestServer } from '../testing/server';
 import type { TournamentType } from '../db/schema';
@@ -18,7 +19,6 @@ let playerCount = 0;
 
 export async function signedInPlayer(server: TestServer, name: string): Promise<Player> {
   const caller = server.caller('enUS');
-  await caller.ok('ping');
   const now = new Date().toISOString();
   const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${++playerCount}@example.com`;
   const { id } = await server.db
@@ -36,10 +36,19 @@ export async function signedInPlayer(server: TestServer, name: string): Promise<
     })
     .returning('id')
     .executeTakeFirstOrThrow();
+  caller.deviceId = randomBytes(32).toString('hex');
   await server.db
-    .updateTable('devices')
-    .set({ user_id: id })
-    .where('id', '=', caller.deviceId!)
+    .insertInto('devices')
+    .values({
+      id: caller.deviceId,
+      user_id: id,
+      language: 'enUS',
+      fingerprint: null,
+      type: 'android',
+      push_token: null,
+      created_at: now,
+      last_seen_at: now,
+    })
     .execute();
   return { id, wireId: String(id), name, caller };
 }

@@ -95,7 +95,8 @@ export const tournamentFunctions = [
       const name = checkDetails(input);
       let base = null;
       if (input.basePlayersTournamentId !== null) {
-        base = await findTournament(ctx.db, id.parse(input.basePlayersTournamentId));
+        // Copying makes the players members: only the owner of their tournament may.
+        base = await ownedTournament(ctx.db, id.parse(input.basePlayersTournamentId), ctx.userId);
         if (isFixed(base.type) !== isFixed(input.type))
           throw new ServerError('InvalidTournamentBasePlayersType');
       }

@@ -66,6 +66,8 @@ describe('tournaments', () => {
   });
 
   it('refuses bad tournaments', async () => {
+    const foreign = await create(other, { type: 'solo' });
+    await other.caller.ok('joinTournament', { tournamentId: foreign.id, partner: null });
     const cases: [string, Partial<NewTournamentArgs>, string][] = [
       [
         'ends before it starts',
@@ -77,6 +79,7 @@ describe('tournaments', () => {
       ['blank name', { name: '  ' }, 'InvalidArgument'],
       ['unknown type', { type: 'mixed' as never }, 'InvalidArgument'],
       ['unknown base tournament', { basePlayersTournamentId: '424242' }, 'NotFound'],
+      ["another owner's players", { basePlayersTournamentId: foreign.id }, 'AccessNotAllowed'],
     ];
     for (const [label, overrides, type] of cases) {
       const error = await owner.caller.fail('createTournament', {
