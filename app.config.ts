@@ -79,16 +79,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withNotificationIcon', { iconsDir: './assets/notification', color: brand.accent }],
-    // The ball on the page's white while the app starts.
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/splash-icon.png',
-        imageWidth: 160,
-        resizeMode: 'contain',
-        backgroundColor: brand.page,
-      },
-    ],
     [
       'react-native-google-mobile-ads',
       {

@@ -245,19 +245,6 @@ async function androidChecks(
     ),
   );
   results.push(...linkChecks(manifest, expected));
-  const res = join(app, 'src', 'main', 'res');
-  const styles = readText(join(res, 'values', 'styles.xml')) ?? '';
-  results.push(
-    check(
-      'android: the splash screen shows the splash image',
-      /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">/.test(styles) &&
-        styles.includes(
-          '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
-        ) &&
-        existsSync(join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png')),
-      'the splash style or its image is missing: is the expo-splash-screen plugin configured?',
-    ),
-  );
   results.push(...notificationIconChecks(manifest, join(app, 'src', 'main', 'res'), expected));
   for (const plugin of ['com.google.gms.google-services', 'com.google.firebase.crashlytics']) {
     results.push(
@@ -319,13 +306,6 @@ function iosChecks(project: string, expected: NativeExpectations): CheckResult[]
     ),
   );
 
-  results.push(
-    check(
-      'ios: the launch screen shows the splash image',
-      existsSync(join(folder, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image@3x.png')),
-      'no SplashScreenLogo image set: is the expo-splash-screen plugin configured?',
-    ),
-  );
   results.push(usageText(info, 'NSCameraUsageDescription'));
   results.push(usageText(info, 'NSPhotoLibraryUsageDescription'));
   results.push(
