@@ -6,14 +6,28 @@ import { AppButton, ScreenFrame } from '../components';
 import { Metrics } from '../theme/Metrics';
 import { languageStorageKey, Strings, type LanguageCode } from '../i18n';
 import { useNavigator } from '../navigation/useNavigator';
-import { storage } from '../platform/storage';
-import { updates } from '../platform/updates';
+import { storage, type KeyValueStorage } from '../platform/storage';
+import { updates, type AppUpdates } from '../platform/updates';
+
+export interface ChangeLanguageScreenDependencies {
+  storage: Pick<KeyValueStorage, 'setItem'>;
+  updates: Pick<AppUpdates, 'reload'>;
+}
+
+const appDependencies: ChangeLanguageScreenDependencies = { storage, updates };
+
+export interface ChangeLanguageScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: ChangeLanguageScreenDependencies;
+}
 
 /**
  * Switches the interface language, stores it and restarts the app, so that every screen is drawn
  * again in the new language.
  */
-export function ChangeLanguageScreen() {
+export function ChangeLanguageScreen({
+  dependencies = appDependencies,
+}: ChangeLanguageScreenProps) {
   const navigator = useNavigator();
   const [selected, setSelected] = useState<LanguageCode>(() => Strings.getLanguage());
 
@@ -21,13 +35,13 @@ export function ChangeLanguageScreen() {
     Strings.setLanguage(code);
     setSelected(code);
     try {
-      await storage.setItem(languageStorageKey, code);
+      await dependencies.storage.setItem(languageStorageKey, code);
     } catch (failure) {
       // The running app keeps the new language; the next start uses the stored one.
       treatError(failure);
       return;
     }
-    await updates.reload();
+    await dependencies.updates.reload();
   };
 
   return (

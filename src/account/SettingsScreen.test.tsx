@@ -2,12 +2,9 @@ import type { User } from '../api';
 import { settings } from '../config/settings';
 import { Strings } from '../i18n';
 import { deviceInfo } from '../platform/deviceInfo';
-import { linkOpener } from '../platform/linkOpener';
-import type { FakeLinkOpener } from '../platform/linkOpener/fake';
-import { storage } from '../platform/storage';
-import type { FakeKeyValueStorage } from '../platform/storage/fake';
-import { updates } from '../platform/updates';
-import type { FakeAppUpdates } from '../platform/updates/fake';
+import { FakeLinkOpener } from '../platform/linkOpener/fake';
+import { FakeKeyValueStorage } from '../platform/storage/fake';
+import { FakeAppUpdates } from '../platform/updates/fake';
 import { installFakeApi, type FakeApi } from '../test/fakeApi';
 import { makeUser } from '../test/factories';
 import { act, fireEvent, screen } from '../test/render';
@@ -17,21 +14,14 @@ import { ChangeLanguageScreen } from './ChangeLanguageScreen';
 import { SettingsScreen } from './SettingsScreen';
 import type { Stores } from './StoreProvider';
 
-jest.mock('../platform/linkOpener', () => {
-  const { FakeLinkOpener } = jest.requireActual('../platform/linkOpener/fake');
-  return { linkOpener: new FakeLinkOpener() };
-});
-jest.mock('../platform/updates', () => {
-  const { FakeAppUpdates } = jest.requireActual('../platform/updates/fake');
-  return { updates: new FakeAppUpdates() };
-});
-jest.mock('../platform/storage', () => {
-  const { FakeKeyValueStorage } = jest.requireActual('../platform/storage/fake');
-  return { storage: new FakeKeyValueStorage() };
-});
-const fakeLinks = linkOpener as FakeLinkOpener;
-const fakeUpdates = updates as FakeAppUpdates;
-const fakeStorage = storage as FakeKeyValueStorage;
+const fakeLinks = new FakeLinkOpener();
+const fakeUpdates = new FakeAppUpdates();
+const fakeStorage = new FakeKeyValueStorage();
+
+const Settings = () => <SettingsScreen dependencies={{ linkOpener: fakeLinks }} />;
+const Languages = () => (
+  <ChangeLanguageScreen dependencies={{ storage: fakeStorage, updates: fakeUpdates }} />
+);
 // The version as the platform reports it.
 const version = deviceInfo.getAppVersion();
 
@@ -50,7 +40,7 @@ afterEach(() => Strings.setLanguage('ptBR'));
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function openSettings(stores: Stores) {
-  const view = renderScreen('SettingsScreen', SettingsScreen, undefined, stores);
+  const view = renderScreen('SettingsScreen', Settings, undefined, stores);
   await settle();
   return view;
 }
@@ -122,7 +112,7 @@ describe('the settings', () => {
 
 describe('the language screen', () => {
   async function openLanguages() {
-    renderScreen('ChangeLanguageScreen', ChangeLanguageScreen, undefined, await makeStores(me));
+    renderScreen('ChangeLanguageScreen', Languages, undefined, await makeStores(me));
     await settle();
   }
   const label = (code: string) => screen.getByTestId(`language-${code}`).props.accessibilityLabel;

@@ -9,18 +9,29 @@ import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
 import { RouteCatalog } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
-import { linkOpener } from '../platform/linkOpener';
+import { linkOpener, type LinkOpener } from '../platform/linkOpener';
 import { ChevronRightIcon, DocumentIcon, GlobeIcon, SignOutIcon } from './accountIcons';
 import { SettingsRow } from './SettingsRow';
 import { useStores } from './StoreProvider';
 
-// A link nothing can open is only logged.
-function openLink(url: string): void {
-  linkOpener.open(url).catch((failure: unknown) => void treatError(failure));
+export interface SettingsScreenDependencies {
+  linkOpener: Pick<LinkOpener, 'open'>;
+}
+
+const appDependencies: SettingsScreenDependencies = { linkOpener };
+
+export interface SettingsScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: SettingsScreenDependencies;
 }
 
 /** Account, legal, contact and general entries, sign-out, and the app's name and version. */
-export const SettingsScreen = observer(function SettingsScreen() {
+export const SettingsScreen = observer(function SettingsScreen({
+  dependencies = appDependencies,
+}: SettingsScreenProps) {
+  // A link nothing can open is only logged.
+  const openLink = (url: string) =>
+    void dependencies.linkOpener.open(url).catch((failure: unknown) => void treatError(failure));
   const { authStore } = useStores();
   const navigator = useNavigator();
   const { titles } = Strings.screens.settingsScreen;

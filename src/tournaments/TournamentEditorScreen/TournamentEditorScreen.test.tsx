@@ -11,9 +11,8 @@ import { StoreProvider } from '../../account';
 import type { PickedCallback } from '../../pictures/ImageService';
 import { ApiClient, type Tournament } from '../../api';
 import { Strings } from '../../i18n';
-import { clock } from '../../platform/clock';
-import type { FakeClock } from '../../platform/clock/fake';
-import { fakeConfirmDialog } from '../../platform/confirmDialog/fake';
+import { FakeClock } from '../../platform/clock/fake';
+import { confirmDialog, fakeConfirmDialog } from '../../platform/confirmDialog/fake';
 import { fakeDatePicker } from '../../platform/datePicker/fake';
 import { FakeFlash } from '../../platform/flash/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
@@ -22,15 +21,8 @@ import { act, fireEvent, render, screen, within } from '../../test/render';
 import { makeStores } from '../../test/stores';
 import { TournamentEditorScreen } from './TournamentEditorScreen';
 
-jest.mock('../../platform/clock', () => {
-  const { FakeClock } = jest.requireActual('../../platform/clock/fake');
-  return { clock: new FakeClock() };
-});
-jest.mock('../../platform/confirmDialog', () =>
-  jest.requireActual('../../platform/confirmDialog/fake'),
-);
 jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
-const fakeClock = clock as FakeClock;
+const fakeClock = new FakeClock();
 
 // The app hands the string table to the client at start-up; type names are translated from it.
 beforeAll(() => ApiClient.setStrings(Strings));
@@ -58,7 +50,11 @@ function Editor() {
       picked = onPicked;
     },
   };
-  return <TournamentEditorScreen dependencies={{ api: ApiClient, imageService, clock, flash }} />;
+  return (
+    <TournamentEditorScreen
+      dependencies={{ api: ApiClient, imageService, clock: fakeClock, flash, confirmDialog }}
+    />
+  );
 }
 
 function Probe() {

@@ -22,7 +22,7 @@ import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
-import { confirmDialog } from '../../platform/confirmDialog';
+import { confirmDialog, type ConfirmDialogService } from '../../platform/confirmDialog';
 import { PlayerTournamentPicker } from './PlayerTournamentPicker';
 import type { PlayerTournamentsPickerStoreDependencies } from './PlayerTournamentsPickerStore';
 import {
@@ -31,12 +31,23 @@ import {
   type TournamentEditorStoreDependencies,
 } from './TournamentEditorStore';
 
-export interface TournamentEditorScreenProps {
-  /** The app's own services unless a test hands in others. */
-  dependencies?: TournamentEditorStoreDependencies & PlayerTournamentsPickerStoreDependencies;
+export interface TournamentEditorScreenDependencies
+  extends TournamentEditorStoreDependencies, PlayerTournamentsPickerStoreDependencies {
+  api: TournamentEditorStoreDependencies['api'] & PlayerTournamentsPickerStoreDependencies['api'];
+  confirmDialog: ConfirmDialogService;
 }
 
-const appDependencies = { api: ApiClient, imageService, clock };
+export interface TournamentEditorScreenProps {
+  /** The app's own services unless a test hands in others. */
+  dependencies?: TournamentEditorScreenDependencies;
+}
+
+const appDependencies: TournamentEditorScreenDependencies = {
+  api: ApiClient,
+  imageService,
+  clock,
+  confirmDialog,
+};
 
 const setsNumbers = [1, 2, 3];
 
@@ -81,7 +92,7 @@ export const TournamentEditorScreen = observer(function TournamentEditorScreen({
   };
 
   const askDelete = () =>
-    confirmDialog.show({
+    dependencies.confirmDialog.show({
       title: texts.alertDelete.title,
       message: texts.alertDelete.message,
       cancelable: false,
