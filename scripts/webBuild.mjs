@@ -1,7 +1,10 @@
-// Builds the web app into dist/ when it is missing or older than the sources.
+// Builds the web app into dist/ when it is missing or older than the sources, with the
+// compressed copies the server sends to browsers that accept them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { compressWebBuild } from './compressWeb.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const sources = [
@@ -32,7 +35,10 @@ export function ensureWebBuild() {
     ? statSync(join(dist, 'index.html')).mtimeMs
     : 0;
   const changed = Math.max(...sources.map((source) => newestMtime(join(root, source))));
-  if (built > changed) return dist;
+  if (built > changed) {
+    if (!existsSync(join(dist, 'index.html.br'))) compressWebBuild(dist);
+    return dist;
+  }
   console.log('Building the web app (dist/)...');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
@@ -40,5 +46,8 @@ export function ensureWebBuild() {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  compressWebBuild(dist);
   return dist;
 }
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) ensureWebBuild();

@@ -1,6 +1,8 @@
 // `npm run bench`: loads the real server on loopback with the demo league grown to 64 players
-// and, in one tournament, 500, 1,000 and then 2,000 approved sets. Each function is measured
-// next to `ping` in the same run, as calls per second and p50/p99 latency. Not a test.
+// (500 and 2,000 approved sets in one tournament) and, in a second league, to 200 players
+// (500, 2,000 and 20,000 sets). Each function is measured next to `ping` in the same run, as
+// calls per second and p50/p99 latency; the uncached ranking is timed right after real writes
+// through the API. Ends with each goal, its figure and "ok" or "short". Not a test.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,9 +17,12 @@ import { insertSets, seedDemoLeague, type SetSpec } from '../src/seed/demoLeague
 import { SeededRandom } from '../src/seed/random';
 import { insertParty } from '../src/tournaments/parties';
 
-const SIZES = [500, 1000, 2000];
-const PLAYERS = 64;
-const DURATION_S = Number(process.env.BENCH_SECONDS || 5);
+const LEAGUES = [
+  { players: 64, sizes: [500, 2000] },
+  { players: 200, sizes: [500, 2000, 20000] },
+] as const;
+const DURATION_S = Number(process.env.BENCH_SECONDS || 4);
+const WRITES = 100;
 const CONNECTIONS = 10;
 const DEMO_PASSWORD = 'bench password';
 
@@ -38,10 +43,11 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** Adds players to the singles tournament up to 64, and approved sets up to `target`. */
+/** Adds players to the singles tournament up to `size`, and approved sets up to `target`. */
 async function grow(
   db: Db,
   tournamentId: number,
+  size: number,
   target: number,
   random: SeededRandom,
   now: Date,
@@ -55,7 +61,7 @@ async function grow(
     .orderBy('m.user_id')
     .execute();
   const ids = players.map((row) => row.user_id);
-  for (let i = ids.length; i < PLAYERS; i++) {
+  for (let i = ids.length; i < size; i++) {
     const name = `Jogador Extra ${i}`;
     const user = await db
       .insertInto('users')
@@ -156,6 +162,7 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 
 interface Measure {
   name: string;
+  players: number;
   sets: number;
   perSecond: number;
   p50: number;
@@ -163,44 +170,49 @@ interface Measure {
   failures: number;
 }
 
-async function measure(
-  url: string,
-  deviceId: string,
-  name: string,
-  args: unknown,
-  sets: number,
-): Promise<Measure> {
-  const body = JSON.stringify({
+function callBody(deviceId: string, name: string, args: unknown): string {
+  return JSON.stringify({
     id: 'bench',
     device: { id: deviceId, fingerprint: 'bench', type: 'android', language: 'enUS' },
     name,
     args,
   });
-  // A short warm-up so the first compilations do not count.
-  await autocannon({
-    url: `${url}/user/${name}`,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body,
-    connections: CONNECTIONS,
-    duration: 1,
-  });
-  const result = await autocannon({
-    url: `${url}/user/${name}`,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body,
-    connections: CONNECTIONS,
-    duration: DURATION_S,
-  });
-  // Each answer is checked once outside the load: a failed call would make fast numbers meaningless.
-  const check = (await (await fetch(`${url}/user/${name}`, { method: 'POST', body })).json()) as {
+}
+
+async function call(url: string, body: string, name: string): Promise<void> {
+  const answer = (await (await fetch(`${url}/user/${name}`, { method: 'POST', body })).json()) as {
     ok: boolean;
     error?: unknown;
   };
-  if (!check.ok) throw new Error(`${name} failed: ${JSON.stringify(check.error)}`);
+  // A failed call would make fast numbers meaningless.
+  if (!answer.ok) throw new Error(`${name} failed: ${JSON.stringify(answer.error)}`);
+}
+
+async function measure(
+  url: string,
+  deviceId: string,
+  name: string,
+  args: unknown,
+  players: number,
+  sets: number,
+): Promise<Measure> {
+  const body = callBody(deviceId, name, args);
+  const load = (duration: number) =>
+    autocannon({
+      url: `${url}/user/${name}`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
+      body,
+      connections: CONNECTIONS,
+      duration,
+    });
+  // A short warm-up so the first compilations do not count.
+  await load(1);
+  const result = await load(DURATION_S);
+  await call(url, body, name);
   return {
     name,
+    players,
     sets,
     perSecond: result.requests.average,
     p50: result.latency.p50,
@@ -209,139 +221,182 @@ async function measure(
   };
 }
 
-async function rankingAfterWrite(
-  db: Db,
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
+}
+
+/** getRanking timed right after a real write through the API, which invalidates what is kept. */
+async function rankingAfterWrites(
   url: string,
   deviceId: string,
-  tournamentId: number,
-): Promise<{ p50: number; max: number }> {
-  const body = JSON.stringify({
-    id: 'bench',
-    device: { id: deviceId },
-    name: 'getRanking',
-    args: { tournamentId: String(tournamentId) },
-  });
+  tournamentId: string,
+  upsert: (round: number) => unknown,
+): Promise<{ p50: number; p99: number }> {
+  const ranking = callBody(deviceId, 'getRanking', { tournamentId });
   const times: number[] = [];
-  for (let i = 0; i < 30; i++) {
-    await db
-      .updateTable('tournament_versions')
-      .set((eb) => ({ version: eb('version', '+', 1) }))
-      .where('tournament_id', '=', tournamentId)
-      .execute();
+  for (let round = 0; round < WRITES; round++) {
+    await call(url, callBody(deviceId, 'upsertSets', upsert(round)), 'upsertSets');
     const started = performance.now();
-    await (await fetch(`${url}/user/getRanking`, { method: 'POST', body })).json();
+    await call(url, ranking, 'getRanking');
     times.push(performance.now() - started);
   }
   times.sort((a, b) => a - b);
-  return { p50: times[15]!, max: times[29]! };
+  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
 }
 
-async function main(): Promise<void> {
+interface League {
+  database: ReturnType<typeof openDatabase>;
+  dataDir: string;
+  tournamentId: number;
+}
+
+async function newLeague(now: Date): Promise<League> {
   const dataDir = mkdtempSync(join(tmpdir(), 'veko-bench-'));
   const config = loadConfig({ ...process.env, DATA_DIR: dataDir }, serverDir);
-  const random = new SeededRandom(64_2000);
-  const now = new Date();
   const database = openDatabase(databaseFile(config));
   const { league } = await seedDemoLeague(database.db, config, now, {
     email: 'demo@bench.example',
     password: DEMO_PASSWORD,
   });
-  const tournamentId = league.tournaments.singles;
-  const results: Measure[] = [];
+  return { database, dataDir, tournamentId: league.tournaments.singles };
+}
+
+async function withServer<T>(dataDir: string, work: (url: string) => Promise<T>): Promise<T> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      SEED_DEMO: '0',
+      PUBLIC_BASE_URL: url,
+    },
+    stdio: 'ignore',
+  });
   try {
-    for (const size of SIZES) {
-      const ids = await grow(database.db, tournamentId, size, random, now);
-      const port = await freePort();
-      const url = `http://127.0.0.1:${port}`;
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: serverDir,
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: '127.0.0.1',
-          DATA_DIR: dataDir,
-          SEED_DEMO: '0',
-          PUBLIC_BASE_URL: url,
-        },
-        stdio: 'ignore',
-      });
-      try {
-        await waitForServer(url, child);
-        const login = (await (
-          await fetch(`${url}/user/login`, {
-            method: 'POST',
-            body: JSON.stringify({
-              id: 'b',
-              device: { id: null, language: 'enUS' },
-              name: 'login',
-              args: { email: 'demo@bench.example', password: DEMO_PASSWORD },
-            }),
-          })
-        ).json()) as { ok: boolean; deviceId?: string };
-        if (!login.ok || !login.deviceId) throw new Error('the demo account could not sign in');
-        const t = String(tournamentId);
+    await waitForServer(url, child);
+    return await work(url);
+  } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+}
+
+async function signIn(url: string): Promise<string> {
+  const login = (await (
+    await fetch(`${url}/user/login`, {
+      method: 'POST',
+      body: JSON.stringify({
+        id: 'b',
+        device: { id: null, language: 'enUS' },
+        name: 'login',
+        args: { email: 'demo@bench.example', password: DEMO_PASSWORD },
+      }),
+    })
+  ).json()) as { ok: boolean; deviceId?: string };
+  if (!login.ok || !login.deviceId) throw new Error('the demo account could not sign in');
+  return login.deviceId;
+}
+
+const results: Measure[] = [];
+const afterWrites = new Map<string, { p50: number; p99: number }>();
+
+function print(m: Measure): void {
+  console.log(
+    `${String(m.players).padStart(3)} players ${String(m.sets).padStart(6)} sets  ${m.name.padEnd(30)} ${m.perSecond.toFixed(0).padStart(6)} calls/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms${m.failures ? `  (${m.failures} failed)` : ''}`,
+  );
+}
+
+async function runLeague(players: number, sizes: readonly number[], now: Date): Promise<void> {
+  const random = new SeededRandom(players * 1000 + 7);
+  const league = await newLeague(now);
+  try {
+    for (const size of sizes) {
+      const ids = await grow(league.database.db, league.tournamentId, players, size, random, now);
+      await withServer(league.dataDir, async (url) => {
+        const deviceId = await signIn(url);
+        const t = String(league.tournamentId);
         // The last extra player has not met the demo account: each call rewrites their unapproved sets.
         const opponent = String(ids[ids.length - 1]);
-        const upsert = {
+        const upsert = (round: number) => ({
           tournamentId: t,
           partnerId: null,
           opponentIds: [opponent],
           date: localDay(now),
           sets: [
-            { setNumber: 0, gamesPro: 6, gamesCon: 4 },
+            { setNumber: 0, gamesPro: 6, gamesCon: round % 5 },
             { setNumber: 1, gamesPro: 3, gamesCon: 6 },
           ],
-        };
+        });
         for (const [name, args] of [
           ['ping', {}],
           ['getRanking', { tournamentId: t }],
           ['getHomeData', {}],
           ['getTournamentScheduleGrouped', { tournamentId: t }],
-          ['upsertSets', upsert],
+          ['upsertSets', upsert(0)],
         ] as const) {
-          const m = await measure(url, login.deviceId, name, args, size);
+          const m = await measure(url, deviceId, name, args, players, size);
           results.push(m);
-          console.log(
-            `${String(size).padStart(5)} sets  ${name.padEnd(30)} ${m.perSecond.toFixed(0).padStart(6)} calls/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms${m.failures ? `  (${m.failures} failed)` : ''}`,
-          );
+          print(m);
         }
-        // The ranking is kept until its tournament changes; this is its cost right after a change.
-        const cold = await rankingAfterWrite(database.db, url, login.deviceId, tournamentId);
+        const cold = await rankingAfterWrites(url, deviceId, t, upsert);
+        afterWrites.set(`${players}/${size}`, cold);
         console.log(
-          `${String(size).padStart(5)} sets  ${'getRanking right after a write'.padEnd(30)} ${''.padStart(6)}          p50 ${cold.p50.toFixed(1)} ms  max ${cold.max.toFixed(1)} ms`,
+          `${String(players).padStart(3)} players ${String(size).padStart(6)} sets  ${'getRanking right after a write'.padEnd(30)} ${''.padStart(6)}          p50 ${cold.p50.toFixed(1)} ms  p99 ${cold.p99.toFixed(1)} ms`,
         );
-      } finally {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      });
     }
   } finally {
-    await database.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await league.database.close();
+    rmSync(league.dataDir, { recursive: true, force: true });
   }
+}
 
-  const at = (name: string, sets: number) =>
-    results.find((m) => m.name === name && m.sets === sets)!;
-  console.log('\nTargets at 2,000 sets:');
-  const ranking = at('getRanking', 2000);
-  const ping = at('ping', 2000);
-  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
-  console.log(`  getRanking p99 ${ranking.p99} ms (under 20 ms): ${verdict(ranking.p99 < 20)}`);
-  console.log(
-    `  getRanking ${ranking.perSecond.toFixed(0)} calls/s against ping ${ping.perSecond.toFixed(0)} (at least a third): ${verdict(ranking.perSecond * 3 >= ping.perSecond)}`,
-  );
-  console.log(
-    'Growth from 500 to 2,000 sets (4 times the sets; linear cost allows 4 times the time per call):',
-  );
-  for (const name of ['getRanking', 'getHomeData', 'getTournamentScheduleGrouped', 'upsertSets']) {
-    const small = at(name, 500);
-    const large = at(name, 2000);
-    const factor = small.perSecond / large.perSecond;
+async function main(): Promise<void> {
+  const now = new Date();
+  for (const { players, sizes } of LEAGUES) await runLeague(players, sizes, now);
+
+  const at = (name: string, players: number, sets: number) =>
+    results.find((m) => m.name === name && m.players === players && m.sets === sets)!;
+  const line = (figure: string, value: string, goal: string, ok: boolean) =>
     console.log(
-      `  ${name.padEnd(30)} time per call x${factor.toFixed(2)}: ${verdict(factor <= 4.4)}`,
+      `  ${figure.padEnd(62)} ${value.padStart(10)}   goal ${goal.padEnd(10)} ${ok ? 'ok' : 'short'}`,
     );
-  }
+  console.log('\nGoals (200 players):');
+  const ranking = at('getRanking', 200, 20000);
+  const ping = at('ping', 200, 20000);
+  const share = ranking.perSecond / ping.perSecond;
+  line(
+    'getRanking cached, throughput as a share of ping, 20,000 sets',
+    share.toFixed(2),
+    '>= 0.5',
+    share >= 0.5,
+  );
+  const cold = afterWrites.get('200/20000')!;
+  line(
+    'getRanking right after a write, p99, 20,000 sets',
+    `${cold.p99.toFixed(1)} ms`,
+    '<= 20 ms',
+    cold.p99 <= 20,
+  );
+  const schedule = at('getTournamentScheduleGrouped', 200, 20000);
+  line(
+    'getTournamentScheduleGrouped p99, 10 connections, 20,000 sets',
+    `${schedule.p99} ms`,
+    '<= 30 ms',
+    schedule.p99 <= 30,
+  );
+  const home = at('getHomeData', 200, 500).perSecond / at('getHomeData', 200, 20000).perSecond;
+  line(
+    'getHomeData throughput fall, 20,000 sets against 500',
+    `x${home.toFixed(2)}`,
+    '<= x1.2',
+    home <= 1.2,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,16 +1,18 @@
 // The HTTP face of the server: remote calls under /user, uploaded files, the legal PDF, the
 // password-reset page and the exported web app with a single-page fallback.
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { buildRegistry } from '../api/registry';
 import type { RemoteFunction, Services } from '../api/function';
 import { languageOf, ServerError, type Language } from '../api/errors';
+import { acceptedEncodings, KeptAnswer } from '../api/keptAnswer';
 import { messages } from '../api/messages';
 import type { CallResponse } from '../api/wire';
 import { loggableName, performCall } from './calls';
 import { registerProtection, throttleOf, THROTTLED } from './protection';
 import { resetPasswordPage } from './resetPasswordPage';
-import { fileUnder, isFile, sendFile } from './static';
+import { LONG_CACHE, notFound, registerStatic } from './static';
 import { registerWellKnown } from './wellKnown';
 
 export const CALL_BODY_LIMIT = 1024 * 1024;
@@ -68,7 +70,11 @@ export async function buildApp(
     }
   });
 
-  app.setErrorHandler((error: Error & { code?: string }, request, reply) => {
+  // The API's JSON answers and any file without a compressed copy, over 1 KB. Loaded before the
+  // routes are declared, as it hooks each route when it is added.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+
+  app.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
     const problem = bodyProblem(error.code);
     if (request.url.startsWith('/user/') && request.method === 'POST') {
       const chosen = problem ?? new ServerError('Fatal');
@@ -81,24 +87,38 @@ export async function buildApp(
       services.log(`call ${loggableName(request.url.slice(6))} ${chosen.type} 0ms`);
       return reply.code(200).send(response);
     }
+    // A refused file path (outside its folder, malformed) is the client's fault.
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message });
     if (!problem) services.log(`request failed unexpectedly: ${error.stack ?? String(error)}`);
     return reply.code(error.name === 'FastifyError' ? 400 : 500).send({ error: error.message });
   });
 
-  const answerCall = (fn: RemoteFunction | undefined) => async (request: FastifyRequest) => {
-    const name = fn?.name ?? String((request.params as { '*'?: string })['*'] ?? '');
-    const started = process.hrtime.bigint();
-    const { response, outcome } = await performCall(
-      services,
-      fn,
-      name,
-      request.body,
-      headerLanguage(request),
-    );
-    const ms = Number((process.hrtime.bigint() - started) / 1_000_000n);
-    services.log(`call ${loggableName(name)} ${outcome} ${ms}ms`);
-    return response;
-  };
+  const answerCall =
+    (fn: RemoteFunction | undefined) => async (request: FastifyRequest, reply: FastifyReply) => {
+      const name = fn?.name ?? String((request.params as { '*'?: string })['*'] ?? '');
+      const started = process.hrtime.bigint();
+      const { response, outcome } = await performCall(
+        services,
+        fn,
+        name,
+        request.body,
+        headerLanguage(request),
+      );
+      const ms = Number((process.hrtime.bigint() - started) / 1_000_000n);
+      services.log(`call ${loggableName(name)} ${outcome} ${ms}ms`);
+      if (response.ok && response.result instanceof KeptAnswer) {
+        reply.type('application/json; charset=utf-8');
+        if (response.deviceId) return reply.send(response.result.withDevice(response.deviceId));
+        const { bytes, encoding } = response.result.body(
+          acceptedEncodings(request.headers['accept-encoding']),
+        );
+        reply.header('vary', 'accept-encoding');
+        if (encoding !== 'identity') reply.header('content-encoding', encoding);
+        return reply.send(bytes);
+      }
+      return response;
+    };
 
   // One route per function so each gets its own body cap; unknown names fall to :name.
   for (const fn of registry.values()) {
@@ -117,14 +137,15 @@ export async function buildApp(
 
   app.get('/files/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    const path = join(services.config.dataDir, 'files', name);
-    if (!STORED_FILE.test(name) || !(await isFile(path))) return reply.code(404).send('Not found');
+    if (!STORED_FILE.test(name)) return notFound(reply);
     // Stored names are random and never reused, so a copy can be kept for good.
-    return sendFile(reply, path, 'public, max-age=31536000, immutable');
+    return reply
+      .header('cache-control', LONG_CACHE)
+      .sendFile(name, join(services.config.dataDir, 'files'));
   });
 
   app.get('/legal/terms.pdf', async (_request, reply) =>
-    sendFile(reply, join(ASSETS_DIR, 'terms.pdf'), 'public, max-age=3600'),
+    reply.header('cache-control', 'public, max-age=3600').sendFile('terms.pdf', ASSETS_DIR),
   );
 
   app.get('/reset-password', async (_request, reply) =>
@@ -141,22 +162,7 @@ export async function buildApp(
 
   registerWellKnown(app, services.config.appLinks);
 
-  // The web app: a file of the export when the path names one, else its index.html so that
-  // deep links such as /tournaments/42 open the app on that screen.
-  app.get('/*', async (request, reply) => {
-    const webDir = services.config.webDir;
-    const urlPath = request.url.split('?')[0] ?? '/';
-    const target = fileUnder(webDir, urlPath);
-    if (target && (await isFile(target))) {
-      const hashed = urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
-      return sendFile(reply, target, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    }
-    const lastSegment = urlPath.split('/').pop() ?? '';
-    const index = join(webDir, 'index.html');
-    if (lastSegment.includes('.') || !(await isFile(index)))
-      return reply.code(404).send('Not found');
-    return sendFile(reply, index, 'no-cache');
-  });
+  registerStatic(app, services.config.webDir);
 
   return app;
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
@@ -31,6 +32,33 @@ function rawGet(url: string, path: string): Promise<{ status: number; body: stri
     });
     req.on('error', reject);
     req.end();
+  });
+}
+
+/** A request whose answer comes back as the bytes on the wire, still compressed. */
+function rawRequest(
+  url: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const req = request(
+      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
   });
 }
 
@@ -301,6 +329,7 @@ describe('malformed input', () => {
 });
 
 describe('web app, legal and files', () => {
+  const script = 'console.log("app")';
   let server: TestServer;
   before(async () => {
     server = await startTestServer();
@@ -310,22 +339,62 @@ describe('web app, legal and files', () => {
       join(web, 'index.html'),
       '<!doctype html><title>app</title><div id="root"></div>',
     );
-    writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log("app")');
+    writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc.js'), script);
+    // The build writes these copies; different bytes here show which one was sent.
+    writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc.js.br'), brotliCompressSync('br'));
+    writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc.js.gz'), gzipSync('gz'));
   });
   after(() => server.close());
 
-  it('serves the exported app with a single-page fallback', async () => {
-    const index = await fetch(`${server.url}/`);
-    assert.equal(index.status, 200);
-    assert.match(await index.text(), /id="root"/);
-    const deep = await fetch(`${server.url}/tournaments/42`);
-    assert.equal(deep.status, 200);
-    assert.match(deep.headers.get('content-type') ?? '', /text\/html/);
-    assert.match(await deep.text(), /id="root"/);
-    const script = await fetch(`${server.url}/_expo/static/js/entry-abc.js`);
-    assert.match(script.headers.get('content-type') ?? '', /javascript/);
-    assert.equal(await script.text(), 'console.log("app")');
-    assert.equal((await fetch(`${server.url}/_expo/static/js/missing.js`)).status, 404);
+  it('serves the exported app with a single-page fallback and revalidates the pages', async () => {
+    for (const path of ['/', '/index.html', '/tournaments/42']) {
+      const page = await rawRequest(server.url, path);
+      assert.equal(page.status, 200, path);
+      assert.match(page.headers['content-type'] ?? '', /text\/html/, path);
+      assert.equal(page.headers['cache-control'], 'no-cache', path);
+      assert.match(page.bytes.toString(), /id="root"/, path);
+    }
+    const missing = await rawRequest(server.url, '/_expo/static/js/missing.js');
+    assert.equal(missing.status, 404);
+  });
+
+  it('sends the compressed copy the browser accepts, cached for long, varying on it', async () => {
+    const path = '/_expo/static/js/entry-abc.js';
+    const cases: [string | undefined, string | undefined, (bytes: Buffer) => string][] = [
+      ['gzip, deflate, br', 'br', (bytes) => brotliDecompressSync(bytes).toString()],
+      ['gzip', 'gzip', (bytes) => gunzipSync(bytes).toString()],
+      [undefined, undefined, (bytes) => bytes.toString()],
+    ];
+    for (const [accepted, encoding, decode] of cases) {
+      const answer = await rawRequest(server.url, path, {
+        headers: accepted ? { 'accept-encoding': accepted } : {},
+      });
+      assert.equal(answer.status, 200, accepted);
+      assert.equal(answer.headers['content-encoding'], encoding, accepted);
+      assert.match(answer.headers['content-type'] ?? '', /javascript/, accepted);
+      assert.match(answer.headers.vary ?? '', /accept-encoding/i, accepted);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(decode(answer.bytes), encoding === 'br' ? 'br' : encoding ? 'gz' : script);
+    }
+  });
+
+  it('compresses JSON answers over 1 KB only', async () => {
+    const { caller } = await signUp(server);
+    for (let i = 0; i < 12; i++) await signUp(server);
+    const call = (name: string, args: unknown) =>
+      rawRequest(server.url, `/user/${name}`, {
+        method: 'POST',
+        headers: { 'accept-encoding': 'br, gzip', 'content-type': 'application/json' },
+        body: JSON.stringify({ id: 'x', device: { id: caller.deviceId }, name, args }),
+      });
+    const small = await call('ping', {});
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.equal(JSON.parse(small.bytes.toString()).ok, true);
+    const large = await call('getUsers', { pageOffset: 0 });
+    assert.equal(large.headers['content-encoding'], 'br');
+    const answer = JSON.parse(brotliDecompressSync(large.bytes).toString());
+    assert.equal(answer.ok, true);
+    assert.ok(answer.result.length >= 12);
   });
 
   it('serves the web manifest and its icons with their types, revalidated like the index', async () => {
@@ -348,12 +417,20 @@ describe('web app, legal and files', () => {
       '/../secret.txt',
       '/%2e%2e/secret.txt',
       '/..%2fsecret.txt',
+      '/_expo/..%2f..%2fsecret.txt',
       '/%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+      '/_expo/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+      '/..%5c..%5csecret.txt',
+      '/secret.txt%00.js',
+      '/%00',
+      '/index.html%00',
       '/files/..%2f..%2fsecret.txt',
+      '/files/%00',
     ]) {
       const answer = await rawGet(server.url, path);
       assert.ok(!answer.body.includes('do not serve'), path);
       assert.ok(!answer.body.includes('root:'), path);
+      assert.ok(answer.status === 200 || (answer.status >= 400 && answer.status < 500), path);
     }
   });
 

@@ -1,63 +1,54 @@
-// Serving files from a folder without letting a request path leave it.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
-import type { FastifyReply } from 'fastify';
+// The exported web app, uploaded pictures and the legal PDF, served by @fastify/static: the
+// library keeps request paths inside their folder and picks the brotli or gzip copy written
+// next to each file at build time when the browser accepts it.
+import { relative, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.wasm': 'application/wasm',
-};
+export const LONG_CACHE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
-export function contentTypeOf(path: string): string {
-  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+/** Hashed export files never change under their name; anything else is checked each time. */
+function webCacheControl(webDir: string, path: string): string | null {
+  const inside = relative(webDir, path);
+  if (inside.startsWith('..') || inside === path) return null;
+  const [top] = inside.split(sep);
+  return top === '_expo' || top === 'assets' ? LONG_CACHE : REVALIDATE;
 }
 
-/** The file under `root` that a URL path names, or null when it would lie outside. */
-export function fileUnder(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const target = resolve(base, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
-  return target === base || target.startsWith(base + sep) ? target : null;
+/**
+ * Serves `webDir` at `/`, with a single-page fallback: a GET for a path whose last segment
+ * names no file gets index.html so that deep links such as /tournaments/42 open the app there.
+ * Also gives every reply `sendFile(name, root)` for the other folders.
+ */
+export function registerStatic(app: FastifyInstance, webDir: string): void {
+  app.register(fastifyStatic, {
+    root: webDir,
+    preCompressed: true,
+    // Cache headers are ours: long for hashed files, revalidated for the rest.
+    cacheControl: false,
+    index: ['index.html'],
+    redirect: false,
+    wildcard: true,
+    setHeaders: (reply, path) => {
+      const cacheControl = webCacheControl(webDir, path);
+      if (cacheControl) reply.header('cache-control', cacheControl);
+      if (path.endsWith('.webmanifest'))
+        reply.header('content-type', 'application/manifest+json; charset=utf-8');
+      reply.header('x-content-type-options', 'nosniff');
+    },
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0] ?? '/';
+    const lastSegment = urlPath.split('/').pop() ?? '';
+    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+      return reply.sendFile('index.html');
+    }
+    return notFound(reply);
+  });
 }
 
-export async function isFile(path: string): Promise<boolean> {
-  try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-export function sendFile(reply: FastifyReply, path: string, cacheControl: string): FastifyReply {
-  return reply
-    .header('content-type', contentTypeOf(path))
-    .header('cache-control', cacheControl)
-    .header('x-content-type-options', 'nosniff')
-    .send(createReadStream(path));
+export function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 }
