@@ -16,6 +16,7 @@ const shippedMigrations: Record<number, string> = {
   3: 'b6e8d13f869e6ab792c4e9333323b8b5b2ec99901f3c1a416078279f22139d34',
   4: '381208d54dfb965a906c763edc0fadbf56a88e824034d8be562fd2a6bf07b40f',
   5: '58091e36a7aaf70707cfcf7f144d7a7459fa2fd2113ee67a19cdd127c0fb47ad',
+  6: '6325645fd3761cb20e18b696104b8e89973745f811bcc61a0c54c39c8786755f',
 };
 
 describe('database', () => {

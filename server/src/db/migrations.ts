@@ -3,6 +3,7 @@
 import {
   confirmationMigration,
   leagueMigration,
+  rankingTotalsMigration,
   rankingVersionMigration,
   setChangesMigration,
 } from '../league/migration';
@@ -187,4 +188,5 @@ CREATE INDEX notifications_user ON notifications(user_id, created_at);
   rankingVersionMigration,
   confirmationMigration,
   setChangesMigration,
+  rankingTotalsMigration,
 ];

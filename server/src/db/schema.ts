@@ -174,6 +174,43 @@ export interface TournamentVersionsTable {
   version: number;
 }
 
+/** One player's part in a set approved by both sides; kept by triggers. */
+export interface RankingEntriesTable {
+  set_id: number;
+  user_id: number;
+  tournament_id: number;
+  approved_at: string;
+  won: number;
+  games_pro: number;
+  games_against: number;
+  /** The other side's players: a JSON array in id order. */
+  opponents: string;
+}
+
+/** A player's sums over their entries in a tournament; kept by triggers. */
+export interface RankingTotalsTable {
+  tournament_id: number;
+  user_id: number;
+  sets: number;
+  wins: number;
+  games_pro: number;
+  games_against: number;
+}
+
+export interface RankingMeetingsTable {
+  tournament_id: number;
+  user_id: number;
+  opponents: string;
+  sets: number;
+}
+
+export interface RankingOpponentsTable {
+  tournament_id: number;
+  user_id: number;
+  opponent_id: number;
+  sets: number;
+}
+
 export interface Database {
   images: ImagesTable;
   files: FilesTable;
@@ -192,6 +229,10 @@ export interface Database {
   set_reminders: SetRemindersTable;
   notifications: NotificationsTable;
   tournament_versions: TournamentVersionsTable;
+  ranking_entries: RankingEntriesTable;
+  ranking_totals: RankingTotalsTable;
+  ranking_meetings: RankingMeetingsTable;
+  ranking_opponents: RankingOpponentsTable;
 }
 
 export type ImageRow = Selectable<ImagesTable>;

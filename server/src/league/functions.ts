@@ -17,7 +17,7 @@ import { confirmationDeadlines } from './confirmations';
 import { localDay } from './days';
 import { encodeSets, listSets, setWireId, type SetFilter } from './listing';
 import { byNames, matchupsOf, stillToPlay, toSchedule } from './matchups';
-import { rankingAnswer } from './rankingAnswer';
+import { rankingAnswer, rankingWire } from './rankingAnswer';
 import { approveSet, createSet, editSet, findSet, upsertSets } from './recording';
 import { groupByMonth } from './schedule';
 import { tournamentOrNotFound } from './store';
@@ -277,8 +277,8 @@ const setFunctions: RemoteFunction[] = [
 
 async function ranking(ctx: CallContext, tournamentId: number, maxUsers?: number) {
   const tournament = await tournamentOrNotFound(ctx.db, tournamentId);
-  const answer = await rankingAnswer(ctx, tournament, ctx.now);
-  return maxUsers === undefined ? answer : answer.slice(0, maxUsers);
+  if (maxUsers === undefined) return rankingWire(ctx, tournament, ctx.now);
+  return (await rankingAnswer(ctx, tournament, ctx.now)).slice(0, maxUsers);
 }
 
 const rankingFunctions: RemoteFunction[] = [

@@ -123,3 +123,191 @@ ALTER TABLE sets ADD COLUMN previous_score_1 INTEGER;
 ALTER TABLE sets ADD COLUMN changed_by INTEGER REFERENCES users(id) ON DELETE SET NULL;
 `,
 };
+
+// The ranking's totals kept up to date by triggers, so they change in the same transaction as
+// every write to a set, its sides or its players, whoever writes: each approved set has one
+// entry per player (replaced whenever the set changes), and adding or removing an entry adjusts
+// the player's totals and their counts against each other side and each opposing player. A
+// read then sums nothing but the sets approved today. No foreign keys, as for the versions.
+export const rankingTotalsMigration: Migration = {
+  version: 6,
+  name: 'kept ranking totals',
+  sql: `
+-- One row per player of each set approved by both sides: what the set adds to their totals.
+CREATE TABLE ranking_entries (
+  set_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  tournament_id INTEGER NOT NULL,
+  approved_at TEXT NOT NULL,
+  won INTEGER NOT NULL,
+  games_pro INTEGER NOT NULL,
+  games_against INTEGER NOT NULL,
+  -- the other side's players, a JSON array in id order
+  opponents TEXT NOT NULL,
+  PRIMARY KEY (set_id, user_id)
+);
+CREATE INDEX ranking_entries_recent ON ranking_entries(tournament_id, approved_at);
+
+CREATE TABLE ranking_totals (
+  tournament_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  sets INTEGER NOT NULL,
+  wins INTEGER NOT NULL,
+  games_pro INTEGER NOT NULL,
+  games_against INTEGER NOT NULL,
+  PRIMARY KEY (tournament_id, user_id)
+);
+
+-- Sets against each other side as a whole (fixed pairs) and against each opposing player.
+CREATE TABLE ranking_meetings (
+  tournament_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  opponents TEXT NOT NULL,
+  sets INTEGER NOT NULL,
+  PRIMARY KEY (tournament_id, user_id, opponents)
+);
+CREATE TABLE ranking_opponents (
+  tournament_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  opponent_id INTEGER NOT NULL,
+  sets INTEGER NOT NULL,
+  PRIMARY KEY (tournament_id, user_id, opponent_id)
+);
+
+CREATE TRIGGER ranking_entries_insert AFTER INSERT ON ranking_entries BEGIN
+  INSERT INTO ranking_totals (tournament_id, user_id, sets, wins, games_pro, games_against)
+  VALUES (NEW.tournament_id, NEW.user_id, 1, NEW.won, NEW.games_pro, NEW.games_against)
+  ON CONFLICT (tournament_id, user_id) DO UPDATE SET sets = sets + 1, wins = wins + excluded.wins,
+    games_pro = games_pro + excluded.games_pro, games_against = games_against + excluded.games_against;
+  INSERT INTO ranking_meetings (tournament_id, user_id, opponents, sets)
+  VALUES (NEW.tournament_id, NEW.user_id, NEW.opponents, 1)
+  ON CONFLICT (tournament_id, user_id, opponents) DO UPDATE SET sets = sets + 1;
+  INSERT INTO ranking_opponents (tournament_id, user_id, opponent_id, sets)
+  SELECT NEW.tournament_id, NEW.user_id, value, 1 FROM json_each(NEW.opponents) WHERE true
+  ON CONFLICT (tournament_id, user_id, opponent_id) DO UPDATE SET sets = sets + 1;
+END;
+CREATE TRIGGER ranking_entries_delete AFTER DELETE ON ranking_entries BEGIN
+  UPDATE ranking_totals SET sets = sets - 1, wins = wins - OLD.won,
+    games_pro = games_pro - OLD.games_pro, games_against = games_against - OLD.games_against
+  WHERE tournament_id = OLD.tournament_id AND user_id = OLD.user_id;
+  DELETE FROM ranking_totals
+  WHERE tournament_id = OLD.tournament_id AND user_id = OLD.user_id AND sets = 0;
+  UPDATE ranking_meetings SET sets = sets - 1
+  WHERE tournament_id = OLD.tournament_id AND user_id = OLD.user_id AND opponents = OLD.opponents;
+  DELETE FROM ranking_meetings
+  WHERE tournament_id = OLD.tournament_id AND user_id = OLD.user_id AND opponents = OLD.opponents AND sets = 0;
+  UPDATE ranking_opponents SET sets = sets - 1
+  WHERE tournament_id = OLD.tournament_id AND user_id = OLD.user_id
+    AND opponent_id IN (SELECT value FROM json_each(OLD.opponents));
+  DELETE FROM ranking_opponents
+  WHERE tournament_id = OLD.tournament_id AND user_id = OLD.user_id AND sets = 0;
+END;
+CREATE TRIGGER ranking_entries_update AFTER UPDATE ON ranking_entries BEGIN
+  SELECT RAISE(ABORT, 'ranking entries are replaced, never updated');
+END;
+
+CREATE TRIGGER sets_insert_ranking AFTER INSERT ON sets BEGIN
+  DELETE FROM ranking_entries WHERE set_id = NEW.id;
+  INSERT INTO ranking_entries (set_id, user_id, tournament_id, approved_at, won, games_pro, games_against, opponents)
+  SELECT s.id, m.user_id, s.tournament_id, s.approved_at, own.score > other.score, own.score, other.score,
+    (SELECT json_group_array(o.user_id ORDER BY o.user_id) FROM set_side_members o WHERE o.set_id = s.id AND o.side <> m.side)
+  FROM sets s
+  JOIN set_side_members m ON m.set_id = s.id
+  JOIN set_sides own ON own.set_id = s.id AND own.side = m.side
+  JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
+  WHERE s.id = NEW.id AND s.approved_at IS NOT NULL;
+END;
+CREATE TRIGGER sets_update_ranking AFTER UPDATE ON sets BEGIN
+  DELETE FROM ranking_entries WHERE set_id = OLD.id;
+  DELETE FROM ranking_entries WHERE set_id = NEW.id;
+  INSERT INTO ranking_entries (set_id, user_id, tournament_id, approved_at, won, games_pro, games_against, opponents)
+  SELECT s.id, m.user_id, s.tournament_id, s.approved_at, own.score > other.score, own.score, other.score,
+    (SELECT json_group_array(o.user_id ORDER BY o.user_id) FROM set_side_members o WHERE o.set_id = s.id AND o.side <> m.side)
+  FROM sets s
+  JOIN set_side_members m ON m.set_id = s.id
+  JOIN set_sides own ON own.set_id = s.id AND own.side = m.side
+  JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
+  WHERE s.id = NEW.id AND s.approved_at IS NOT NULL;
+END;
+CREATE TRIGGER sets_delete_ranking AFTER DELETE ON sets BEGIN
+  DELETE FROM ranking_entries WHERE set_id = OLD.id;
+END;
+CREATE TRIGGER set_sides_insert_ranking AFTER INSERT ON set_sides BEGIN
+  DELETE FROM ranking_entries WHERE set_id = NEW.set_id;
+  INSERT INTO ranking_entries (set_id, user_id, tournament_id, approved_at, won, games_pro, games_against, opponents)
+  SELECT s.id, m.user_id, s.tournament_id, s.approved_at, own.score > other.score, own.score, other.score,
+    (SELECT json_group_array(o.user_id ORDER BY o.user_id) FROM set_side_members o WHERE o.set_id = s.id AND o.side <> m.side)
+  FROM sets s
+  JOIN set_side_members m ON m.set_id = s.id
+  JOIN set_sides own ON own.set_id = s.id AND own.side = m.side
+  JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
+  WHERE s.id = NEW.set_id AND s.approved_at IS NOT NULL;
+END;
+CREATE TRIGGER set_sides_update_ranking AFTER UPDATE ON set_sides BEGIN
+  DELETE FROM ranking_entries WHERE set_id = OLD.set_id;
+  DELETE FROM ranking_entries WHERE set_id = NEW.set_id;
+  INSERT INTO ranking_entries (set_id, user_id, tournament_id, approved_at, won, games_pro, games_against, opponents)
+  SELECT s.id, m.user_id, s.tournament_id, s.approved_at, own.score > other.score, own.score, other.score,
+    (SELECT json_group_array(o.user_id ORDER BY o.user_id) FROM set_side_members o WHERE o.set_id = s.id AND o.side <> m.side)
+  FROM sets s
+  JOIN set_side_members m ON m.set_id = s.id
+  JOIN set_sides own ON own.set_id = s.id AND own.side = m.side
+  JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
+  WHERE s.id = NEW.set_id AND s.approved_at IS NOT NULL;
+END;
+CREATE TRIGGER set_sides_delete_ranking AFTER DELETE ON set_sides BEGIN
+  DELETE FROM ranking_entries WHERE set_id = OLD.set_id;
+  INSERT INTO ranking_entries (set_id, user_id, tournament_id, approved_at, won, games_pro, games_against, opponents)
+  SELECT s.id, m.user_id, s.tournament_id, s.approved_at, own.score > other.score, own.score, other.score,
+    (SELECT json_group_array(o.user_id ORDER BY o.user_id) FROM set_side_members o WHERE o.set_id = s.id AND o.side <> m.side)
+  FROM sets s
+  JOIN set_side_members m ON m.set_id = s.id
+  JOIN set_sides own ON own.set_id = s.id AND own.side = m.side
+  JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
+  WHERE s.id = OLD.set_id AND s.approved_at IS NOT NULL;
+END;
+CREATE TRIGGER set_side_members_insert_ranking AFTER INSERT ON set_side_members BEGIN
+  DELETE FROM ranking_entries WHERE set_id = NEW.set_id;
+  INSERT INTO ranking_entries (set_id, user_id, tournament_id, approved_at, won, games_pro, games_against, opponents)
+  SELECT s.id, m.user_id, s.tournament_id, s.approved_at, own.score > other.score, own.score, other.score,
+    (SELECT json_group_array(o.user_id ORDER BY o.user_id) FROM set_side_members o WHERE o.set_id = s.id AND o.side <> m.side)
+  FROM sets s
+  JOIN set_side_members m ON m.set_id = s.id
+  JOIN set_sides own ON own.set_id = s.id AND own.side = m.side
+  JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
+  WHERE s.id = NEW.set_id AND s.approved_at IS NOT NULL;
+END;
+CREATE TRIGGER set_side_members_update_ranking AFTER UPDATE ON set_side_members BEGIN
+  DELETE FROM ranking_entries WHERE set_id = OLD.set_id;
+  DELETE FROM ranking_entries WHERE set_id = NEW.set_id;
+  INSERT INTO ranking_entries (set_id, user_id, tournament_id, approved_at, won, games_pro, games_against, opponents)
+  SELECT s.id, m.user_id, s.tournament_id, s.approved_at, own.score > other.score, own.score, other.score,
+    (SELECT json_group_array(o.user_id ORDER BY o.user_id) FROM set_side_members o WHERE o.set_id = s.id AND o.side <> m.side)
+  FROM sets s
+  JOIN set_side_members m ON m.set_id = s.id
+  JOIN set_sides own ON own.set_id = s.id AND own.side = m.side
+  JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
+  WHERE s.id = NEW.set_id AND s.approved_at IS NOT NULL;
+END;
+CREATE TRIGGER set_side_members_delete_ranking AFTER DELETE ON set_side_members BEGIN
+  DELETE FROM ranking_entries WHERE set_id = OLD.set_id;
+  INSERT INTO ranking_entries (set_id, user_id, tournament_id, approved_at, won, games_pro, games_against, opponents)
+  SELECT s.id, m.user_id, s.tournament_id, s.approved_at, own.score > other.score, own.score, other.score,
+    (SELECT json_group_array(o.user_id ORDER BY o.user_id) FROM set_side_members o WHERE o.set_id = s.id AND o.side <> m.side)
+  FROM sets s
+  JOIN set_side_members m ON m.set_id = s.id
+  JOIN set_sides own ON own.set_id = s.id AND own.side = m.side
+  JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
+  WHERE s.id = OLD.set_id AND s.approved_at IS NOT NULL;
+END;
+
+INSERT INTO ranking_entries (set_id, user_id, tournament_id, approved_at, won, games_pro, games_against, opponents)
+SELECT s.id, m.user_id, s.tournament_id, s.approved_at, own.score > other.score, own.score, other.score,
+  (SELECT json_group_array(o.user_id ORDER BY o.user_id) FROM set_side_members o WHERE o.set_id = s.id AND o.side <> m.side)
+FROM sets s
+JOIN set_side_members m ON m.set_id = s.id
+JOIN set_sides own ON own.set_id = s.id AND own.side = m.side
+JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
+WHERE s.approved_at IS NOT NULL;
+`,
+};

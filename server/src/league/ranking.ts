@@ -1,5 +1,6 @@
 // The league table: one row per accepted player, from the sets both sides approved.
 import { sql } from 'kysely';
+import type { KeptAnswer } from '../api/keptAnswer';
 import type { Queryable } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { startOfLocalDay } from './days';
@@ -217,12 +218,16 @@ export interface KeptRanking {
   rows: RankingRow[];
   /** The wire answer built from `rows`, kept with them. */
   answer?: unknown;
+  /** The same serialised, as sent to callers outside the ranking. */
+  wire?: KeptAnswer;
+  /** As sent to players in the ranking, by their wire id: their own row is their whole record. */
+  ownWire?: Map<string, KeptAnswer>;
 }
 
 /**
- * The ranking of a tournament from the database: the accepted players, and one aggregate
- * query over the tournament's approved sets that sums both the table now and the one of the
- * sets approved before today, so the work stays in SQLite whatever the number of sets.
+ * The ranking of a tournament from the database: the accepted players and their totals, kept
+ * by triggers (migration 6), less the sets approved today for the table before today, so the
+ * work does not grow with the history.
  */
 export async function keptRanking(
   db: Queryable,
@@ -290,96 +295,115 @@ async function computeFromDatabase(
   const joints = await acceptedJoints(db, tournament.id);
   const playerIds = joints.flat();
   if (playerIds.length === 0) return [];
-  const before = sql<number>`s.approved_at < ${dayStart}`;
-  const [users, sums, meetingRows] = await Promise.all([
+  const parties = partiesOf(tournament.type, joints).map((party) => party.map(String));
+  const [users, totals, today, setsAgainst] = await Promise.all([
     db.selectFrom('users').select(['id', 'name']).where('id', 'in', playerIds).execute(),
     db
-      .selectFrom('sets as s')
-      .innerJoin('set_side_members as m', 'm.set_id', 's.id')
-      .innerJoin('set_sides as own', (join) =>
-        join.onRef('own.set_id', '=', 's.id').onRef('own.side', '=', 'm.side'),
-      )
-      .innerJoin('set_sides as other', (join) =>
-        join.onRef('other.set_id', '=', 's.id').onRef('other.side', '<>', 'm.side'),
-      )
-      .select([
-        'm.user_id',
-        sql<number>`count(*)`.as('sets'),
-        sql<number>`sum(own.score > other.score)`.as('wins'),
-        sql<number>`sum(own.score)`.as('gamesPro'),
-        sql<number>`sum(other.score)`.as('gamesAgainst'),
-        sql<number>`sum(${before})`.as('setsBefore'),
-        sql<number>`sum(${before} and own.score > other.score)`.as('winsBefore'),
-        sql<number>`sum(case when ${before} then own.score else 0 end)`.as('gamesProBefore'),
-        sql<number>`sum(case when ${before} then other.score else 0 end)`.as('gamesAgainstBefore'),
-      ])
-      .where('s.tournament_id', '=', tournament.id)
-      .where('s.approved_at', 'is not', null)
-      .groupBy('m.user_id')
+      .selectFrom('ranking_totals')
+      .select(['user_id', 'sets', 'wins', 'games_pro', 'games_against'])
+      .where('tournament_id', '=', tournament.id)
       .execute(),
-    approvedMeetings(db, tournament),
+    // The table before today is the one now without the sets approved today.
+    db
+      .selectFrom('ranking_entries')
+      .select(['user_id', 'won', 'games_pro', 'games_against'])
+      .where('tournament_id', '=', tournament.id)
+      .where('approved_at', '>=', dayStart)
+      .execute(),
+    keptSetsAgainst(db, tournament, parties),
   ]);
   const names = new Map(users.map((user) => [user.id, user.name]));
   const players = playerIds.map((id) => ({ id: String(id), name: names.get(id) ?? '' }));
   const talliesNow = new Map<string, Tally>();
   const talliesBefore = new Map<string, Tally>();
-  for (const row of sums) {
-    const id = String(row.user_id);
-    talliesNow.set(id, {
+  for (const row of totals) {
+    const tally = {
       sets: row.sets,
       wins: row.wins,
-      gamesPro: row.gamesPro,
-      gamesAgainst: row.gamesAgainst,
-    });
-    talliesBefore.set(id, {
-      sets: row.setsBefore,
-      wins: row.winsBefore,
-      gamesPro: row.gamesProBefore,
-      gamesAgainst: row.gamesAgainstBefore,
-    });
+      gamesPro: row.games_pro,
+      gamesAgainst: row.games_against,
+    };
+    talliesNow.set(String(row.user_id), tally);
+    talliesBefore.set(String(row.user_id), { ...tally });
+  }
+  for (const row of today) {
+    const tally = talliesBefore.get(String(row.user_id));
+    if (!tally) continue;
+    tally.sets -= 1;
+    tally.wins -= row.won;
+    tally.gamesPro -= row.games_pro;
+    tally.gamesAgainst -= row.games_against;
   }
   return rankTable({
     players,
     now: figuresFromTallies(players, talliesNow),
     beforeToday: figuresFromTallies(players, talliesBefore),
     setsNumber: tournament.sets_number,
-    setsAgainst: setsAgainstParties(
-      players,
-      partiesOf(tournament.type, joints).map((party) => party.map(String)),
-      meetingRows,
-    ),
+    setsAgainst,
   });
 }
 
 /**
- * Each player's approved sets grouped by the other side's players, summed in SQLite: at most
- * one row per player and opposing side whatever the number of sets. Not needed without a
- * set count, as there is no share then.
+ * Each player's kept counts of approved sets against each of their opposing parties, as the
+ * share of the schedule takes them. Not needed without a set count, as there is no share then.
+ * Where every party is one player, SQLite sums the counts against each opposing player into
+ * how many parties were met once, twice and three times or more: the share never counts more
+ * than three sets against a party, so these stand for the whole list. Fixed pairs are matched
+ * against the other sides met, which are few.
  */
-async function approvedMeetings(
+async function keptSetsAgainst(
   db: Queryable,
   tournament: TournamentRow,
-): Promise<Map<string, Meeting[]>> {
-  const meetings = new Map<string, Meeting[]>();
-  if (tournament.sets_number === null) return meetings;
-  const opponents = sql<string | null>`(
-    select group_concat(o.user_id, ',' order by o.user_id) from set_side_members o
-    where o.set_id = s.id and o.side <> m.side)`;
-  const rows = await db
-    .selectFrom('sets as s')
-    .innerJoin('set_side_members as m', 'm.set_id', 's.id')
-    .select(['m.user_id', opponents.as('opponents'), sql<number>`count(*)`.as('sets')])
-    .where('s.tournament_id', '=', tournament.id)
-    .where('s.approved_at', 'is not', null)
-    .groupBy(['m.user_id', sql.ref('opponents')])
-    .execute();
-  for (const row of rows) {
-    const id = String(row.user_id);
-    const list = meetings.get(id) ?? [];
-    list.push({ opponentIds: row.opponents?.split(',') ?? [], sets: row.sets });
-    meetings.set(id, list);
+  parties: readonly Party[],
+): Promise<Map<string, number[]>> {
+  const counts = new Map<string, number[]>();
+  if (tournament.sets_number === null) return counts;
+  if (tournament.type === 'fixedDouble') {
+    const rows = await db
+      .selectFrom('ranking_meetings')
+      .select(['user_id', 'opponents', 'sets'])
+      .where('tournament_id', '=', tournament.id)
+      .execute();
+    const meetings = new Map<string, Meeting[]>();
+    for (const row of rows) {
+      const id = String(row.user_id);
+      const list = meetings.get(id) ?? [];
+      list.push({
+        opponentIds: (JSON.parse(row.opponents) as number[]).map(String),
+        sets: row.sets,
+      });
+      meetings.set(id, list);
+    }
+    const players = parties.flat().map((id) => ({ id, name: '' }));
+    return setsAgainstParties(players, parties, meetings);
   }
-  return meetings;
+  const playerIds = parties.flat().map(Number);
+  const rows = await db
+    .selectFrom('ranking_opponents')
+    .select([
+      'user_id',
+      sql<number>`sum(sets = 1)`.as('once'),
+      sql<number>`sum(sets = 2)`.as('twice'),
+      sql<number>`sum(sets >= 3)`.as('more'),
+    ])
+    .where('tournament_id', '=', tournament.id)
+    .where('opponent_id', 'in', playerIds)
+    .groupBy('user_id')
+    .execute();
+  const met = new Map(rows.map((row) => [String(row.user_id), row]));
+  for (const party of parties) {
+    const [id] = party as [string];
+    const row = met.get(id);
+    const opposing = parties.length - 1;
+    const list = new Array<number>(opposing).fill(0);
+    if (row)
+      list
+        .fill(3, 0, row.more)
+        .fill(2, row.more, row.more + row.twice)
+        .fill(1, row.more + row.twice, row.more + row.twice + row.once);
+    counts.set(id, list);
+  }
+  return counts;
 }
 
 /** A player's place in each tournament's ranking; null where they have not played yet. */

@@ -1,5 +1,6 @@
 // The ranking as the client receives it: each row with its player's record.
 import { loadUsers, wireId, type EncodeContext } from '../api/encode';
+import { KeptAnswer } from '../api/keptAnswer';
 import type { RankingUser } from '../api/wire';
 import type { TournamentRow } from '../db/schema';
 import { keptRanking } from './ranking';
@@ -46,4 +47,36 @@ async function buildAnswer(
       },
     ];
   });
+}
+
+/** Players whose own answer is kept per tournament version; the oldest goes first. */
+const OWN_ANSWERS = 16;
+
+/**
+ * The whole ranking as the bytes on the wire, kept with the table until the tournament
+ * changes: one for callers outside the ranking and one for each of the last players in it
+ * who asked, as their own row carries their whole record.
+ */
+export async function rankingWire(
+  ctx: EncodeContext,
+  tournament: TournamentRow,
+  now: Date,
+): Promise<KeptAnswer> {
+  const kept = await keptRanking(ctx.db, tournament, now);
+  const own = ctx.userId === null ? undefined : wireId(ctx.userId);
+  const ranked = own !== undefined && kept.rows.some((row) => row.userId === own);
+  const known = ranked ? kept.ownWire?.get(own) : kept.wire;
+  if (known) return known;
+  const wire = new KeptAnswer(await rankingAnswer(ctx, tournament, now));
+  if (ranked) {
+    const answers = (kept.ownWire ??= new Map());
+    answers.set(own, wire);
+    for (const oldest of answers.keys()) {
+      if (answers.size <= OWN_ANSWERS) break;
+      answers.delete(oldest);
+    }
+  } else {
+    kept.wire = wire;
+  }
+  return wire;
 }

@@ -202,3 +202,63 @@ describe('ranking', () => {
     ]);
   });
 });
+
+describe('the kept ranking on the wire', () => {
+  it('is the same answer in every encoding, for each caller', async () => {
+    const names = Array.from({ length: 12 }, (_, i) => `Jogador ${i}`);
+    const list = await players(server, names);
+    const t = await tournamentWith(server, list[0]!, {
+      setsNumber: 1,
+      parties: list.map((p) => [p]),
+    });
+    await play(t, 0, list[0]!, 6, 2, list[1]!);
+    const [outside] = await players(server, ['Fora']);
+    const outsider = outside!.caller;
+    // A player's own row carries their whole record; anyone else sees the public one.
+    const asPlayer = await list[1]!.caller.ok<RankingUser[]>('getRanking', { tournamentId: t });
+    const asOutsider = await outsider.ok<RankingUser[]>('getRanking', { tournamentId: t });
+    assert.equal(asOutsider.length, 12);
+    assert.notDeepEqual(asPlayer, asOutsider);
+    const ask = async (deviceId: string | null, acceptEncoding: string) => {
+      const response = await fetch(`${server.url}/user/getRanking`, {
+        method: 'POST',
+        headers: { 'accept-encoding': acceptEncoding },
+        body: JSON.stringify({
+          id: 'x',
+          device: { id: deviceId },
+          name: 'getRanking',
+          args: { tournamentId: t },
+        }),
+      });
+      return {
+        encoding: response.headers.get('content-encoding'),
+        answer: (await response.json()) as { ok: boolean; result: unknown; deviceId?: string },
+      };
+    };
+    for (const [accepted, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ] as const) {
+      for (const [deviceId, expected] of [
+        [list[1]!.caller.deviceId, asPlayer],
+        [list[2]!.caller.deviceId, await list[2]!.caller.ok('getRanking', { tournamentId: t })],
+        [outsider.deviceId, asOutsider],
+      ] as const) {
+        const known = await ask(deviceId, accepted);
+        assert.equal(known.encoding, encoding, accepted);
+        assert.deepEqual(known.answer, { ok: true, result: expected }, accepted);
+      }
+    }
+    // A change is seen at once: the kept bytes go with the version they were made for.
+    await play(t, 0, list[2]!, 6, 0, list[3]!);
+    for (const [deviceId, caller] of [
+      [list[1]!.caller.deviceId, list[1]!.caller],
+      [outsider.deviceId, outsider],
+    ] as const) {
+      const after = await ask(deviceId, 'br');
+      assert.deepEqual(after.answer.result, await caller.ok('getRanking', { tournamentId: t }));
+      assert.notDeepEqual(after.answer.result, caller === outsider ? asOutsider : asPlayer);
+    }
+  });
+});
