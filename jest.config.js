@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Half the cores: on a shared machine (or with a second run going) a worker per core leaves
+  // every screen test waiting for a core, and the first render of a file can pass the time-out.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',

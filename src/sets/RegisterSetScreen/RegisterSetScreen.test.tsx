@@ -70,8 +70,10 @@ async function open(params?: ScreenParams['RegisterSetScreen']) {
   await settle();
 }
 
+// The fake transport answers in microtasks: one turn of the event loop runs every answer and
+// the renders it causes.
 async function settle() {
-  for (let i = 0; i < 3; i += 1) await act(() => new Promise((done) => setTimeout(done, 0)));
+  await act(() => new Promise<void>((done) => setImmediate(done)));
 }
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {

@@ -32,9 +32,9 @@ beforeEach(() => {
 });
 afterEach(() => stores.forEach((store) => store.dispose()));
 
-const settle = async () => {
-  for (let i = 0; i < 3; i += 1) await new Promise((done) => setTimeout(done, 0));
-};
+// The fake transport answers in microtasks, so every answer and the work it starts have run by
+// the next turn of the event loop: no timer, and no count of turns to guess.
+const settle = () => new Promise<void>((done) => setImmediate(done));
 
 async function open(params?: RegisterSetParams) {
   const store = new RegisterSetStore(params, {
