@@ -31,7 +31,7 @@ const platformLibraryPatterns = platformLibraries.map((group) => ({
 
 // The app's layers, lowest first (see ARCHITECTURE.md): a folder imports only from its own
 // layer or lower ones. Tests and the shared test helpers may reach anything.
-const features = ['account', 'home', 'players', 'sets', 'tournaments', 'notifications'];
+const features = ['account', 'home', 'players', 'sets', 'tournaments', 'notifications', 'dev'];
 const layers = [
   ['theme', 'dates', 'config'],
   ['assets', 'platform'],

@@ -96,7 +96,7 @@ const editThenDelete: Journey = {
     await signInAsDemo(page, server);
     await page.goto(`/tournaments/${id}`);
     await page.getByText('Torneio Para Renomear', { exact: true }).last().waitFor();
-    await page.getByLabel('edit tournament').last().click();
+    await page.getByLabel('Editar torneio').last().click();
     await page.getByRole('heading', { name: 'Editar Torneio' }).waitFor();
     const name = page.getByTestId('input-name').last();
     await waitUntil(
@@ -126,9 +126,9 @@ const editThenDelete: Journey = {
       `the server holds ${JSON.stringify(renamed.result)}`,
     );
 
-    await page.getByLabel('edit tournament').last().click();
+    await page.getByLabel('Editar torneio').last().click();
     await page.getByRole('heading', { name: 'Editar Torneio' }).waitFor();
-    await page.getByLabel('delete tournament').last().click();
+    await page.getByLabel('Apagar torneio').last().click();
     const dialog = page.getByRole('alertdialog', { name: 'Apagar Torneio' });
     await dialog.waitFor();
     await dialog.getByText('Confirmar', { exact: true }).click();

@@ -150,13 +150,13 @@ const ownerRemovesPlayer: Journey = {
     const demo = demoOf(server);
 
     await openAsDemo(page, server, SINGLES);
-    await page.getByLabel('tournament players').filter({ visible: true }).first().click();
+    await page.getByLabel('Jogadores do torneio').filter({ visible: true }).first().click();
     const badges = page.getByTestId('position-badge').filter({ visible: true });
     await waitUntil('every player is listed', async () => (await badges.count()) === before.length);
 
     const removed = before.filter((user) => user.email !== demo.email).pop();
     assert(removed, 'no other player to remove');
-    await page.getByLabel(`remove ${removed.name}`).filter({ visible: true }).first().click();
+    await page.getByLabel(`Remover ${removed.name}`).filter({ visible: true }).first().click();
     await page.getByText('Remover usuário').last().waitFor();
     await page.getByRole('button', { name: 'Confirmar' }).last().click();
     await page.getByText('Jogador removido com sucesso.').first().waitFor();
@@ -188,7 +188,7 @@ const fixedPairs: Journey = {
     assert(pairs.length > 1, 'the demo league has no pairs');
 
     await openAsDemo(page, server, FIXED_DOUBLES);
-    await page.getByLabel('tournament players').filter({ visible: true }).first().click();
+    await page.getByLabel('Jogadores do torneio').filter({ visible: true }).first().click();
     const firstName = (user: WireUser) => user.name.split(' ')[0]!;
     for (const pair of pairs) {
       const [left, right] = pair.users;

@@ -208,13 +208,13 @@ const joinAndApprove: Journey = {
     await signInAsDemo(owner.page, server);
     await openTournamentFromHome(owner.page, SINGLES);
     await owner.page.getByText('Usuários pendentes').last().waitFor();
-    await owner.page.getByLabel('approve Quitéria Nogueira').last().click();
+    await owner.page.getByLabel('Aprovar Quitéria Nogueira').last().click();
     await waitUntil('the owner decided', () =>
       server.calls().some((call) => call.name === 'setApprovalTournamentJoint' && call.ok),
     );
     await waitUntil(
       "the request left the owner's list",
-      async () => (await owner.page.getByLabel('approve Quitéria Nogueira').count()) === 0,
+      async () => (await owner.page.getByLabel('Aprovar Quitéria Nogueira').count()) === 0,
     );
 
     // The player's page, loaded again, shows the membership.
@@ -256,7 +256,7 @@ const followSurvivesReload: Journey = {
     const follow = page.getByTestId('follow-tournament').filter({ visible: true });
     await follow.waitFor();
     const before = await follow.getAttribute('aria-label');
-    const after = before === 'follow tournament' ? 'unfollow tournament' : 'follow tournament';
+    const after = before === 'Seguir torneio' ? 'Deixar de seguir o torneio' : 'Seguir torneio';
     await follow.click();
     await page.getByLabel(after, { exact: true }).filter({ visible: true }).waitFor();
     await page.reload();

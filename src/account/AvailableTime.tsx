@@ -46,7 +46,7 @@ export function AvailableTimeModal({
         <View style={styles.card} accessibilityViewIsModal>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={Strings.accessibility.close}
             testID="available-time-close"
             onPress={onClose}
             hitSlop={Metrics.distance.d5}

@@ -75,7 +75,7 @@ export const ProfileScreen = observer(function ProfileScreen({
           right: true,
           width: 25,
           height: 25,
-          accessibilityLabel: 'SettingsScreen',
+          accessibilityLabel: Strings.accessibility.openSettings,
           testID: 'open-settings',
           onPress: () => navigator.pushScreen(screens.settingsScreen.getRoute()),
         }

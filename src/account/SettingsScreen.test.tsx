@@ -47,7 +47,10 @@ async function openSettings(stores: Stores) {
 
 describe('the settings', () => {
   it('lists the entries in order under their headings, with the app name and version', async () => {
-    await openSettings(await makeStores(me));
+    // As a release build lists them: development builds add the component gallery.
+    const dev = globalThis as unknown as { __DEV__: boolean };
+    dev.__DEV__ = false;
+    await openSettings(await makeStores(me)).finally(() => (dev.__DEV__ = true));
     const texts = screen
       .getAllByText(/./)
       .map((node) => node.props.children as string)

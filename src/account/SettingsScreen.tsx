@@ -82,6 +82,15 @@ export const SettingsScreen = observer(function SettingsScreen({
         }}
         testID="settings-logout"
       />
+      {__DEV__ ? (
+        <SettingsRow
+          infoName={Strings.screens.componentsScreen.pageTitle}
+          icon={DocumentIcon}
+          iconRight={ChevronRightIcon}
+          onPress={() => navigator.pushScreen(screens.componentsScreen.getRoute())}
+          testID="settings-components"
+        />
+      ) : null}
       <View style={styles.about}>
         <Text style={styles.aboutText}>{Strings.appNameText}</Text>
         <Text style={styles.aboutText}>{Strings.appVersionText}</Text>

@@ -47,7 +47,12 @@ export function ConfirmDialog({
   return (
     <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="dialog-outside" />
+        <Pressable
+          accessibilityLabel={Strings.accessibility.close}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="dialog-outside"
+        />
         <View style={[styles.card, containerStyle]} accessibilityViewIsModal>
           {title ? <Text style={[styles.title, labelStyle]}>{title}</Text> : null}
           {message !== undefined ? <Text style={styles.message}>{message}</Text> : children}

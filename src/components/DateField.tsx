@@ -110,6 +110,7 @@ export function DateField({
         value={clamp(chosen ?? clock.now(), min, max)}
         minimumDate={min}
         maximumDate={max}
+        label={label ?? placeholder ?? Strings.accessibility.date}
         confirmLabel={Strings.general.confirm}
         cancelLabel={Strings.general.cancel}
         onConfirm={confirm}

@@ -12,7 +12,8 @@ export interface HeaderIcon {
   right?: boolean;
   width?: number;
   height?: number;
-  accessibilityLabel?: string;
+  /** What the icon does, in the interface's language: the icon has no text of its own. */
+  accessibilityLabel: string;
   testID?: string;
 }
 

@@ -10,7 +10,13 @@ describe('ScreenHeader', () => {
       <ScreenHeader
         title="Torneios"
         backButtonAction={back}
-        shareIconButton={{ icon: ShareIcon, onPress: share, right: true, testID: 'share' }}
+        shareIconButton={{
+          icon: ShareIcon,
+          onPress: share,
+          right: true,
+          accessibilityLabel: 'Compartilhar',
+          testID: 'share',
+        }}
       />,
     );
     expect(screen.getByText('Torneios')).toBeOnTheScreen();
@@ -22,7 +28,7 @@ describe('ScreenHeader', () => {
   });
 
   it('puts a spinner in place of a loading feature icon', () => {
-    const edit = { icon: EditIcon, onPress: jest.fn(), testID: 'edit' };
+    const edit = { icon: EditIcon, onPress: jest.fn(), accessibilityLabel: 'Editar', testID: 'edit' };
     const { rerender } = render(<ScreenHeader featureIconButton={edit} featureIconLoading />);
     expect(screen.queryByTestId('edit')).toBeNull();
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();

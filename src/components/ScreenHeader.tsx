@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Strings } from '../i18n';
 import { Colors } from '../theme/Colors';
 import { BackArrowIcon, type Drawing } from '../assets/icons';
 import { HeaderIconButton, type HeaderIcon } from './HeaderIconButton';
@@ -60,7 +61,7 @@ export function ScreenHeader({
             descriptor={{
               icon: BackArrowIcon,
               onPress: backButtonAction,
-              accessibilityLabel: 'back',
+              accessibilityLabel: Strings.accessibility.back,
               testID: 'header-back',
             }}
             color={Colors.primary}

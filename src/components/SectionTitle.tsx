@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Strings } from '../i18n';
 import { Colors } from '../theme/Colors';
 import { EditIcon } from '../assets/icons';
 import { Metrics } from '../theme/Metrics';
@@ -35,7 +36,7 @@ export function SectionTitle({
       {editIcon ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${text} edit`}
+          accessibilityLabel={Strings.accessibility.editSection(text)}
           testID="section-title-edit"
           onPress={onPress}
           style={styles.edit}

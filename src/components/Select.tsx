@@ -82,7 +82,11 @@ function SheetSelect(props: SelectProps) {
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+          <Pressable
+            accessibilityLabel={Strings.accessibility.close}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
           <View style={styles.sheet}>
             <Pressable
               accessibilityRole="button"

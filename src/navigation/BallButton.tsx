@@ -1,6 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Strings } from '../i18n';
 import { Colors } from '../theme/Colors';
 import { RouteCatalog } from './routes';
 import { TennisBallIcon } from '../assets/brand';
@@ -24,6 +25,7 @@ export function BallButton({ navigation }: BallButtonProps) {
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={Strings.accessibility.registerSet}
         testID="register-set-ball"
         onPress={onPress}
         style={styles.circle}

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, RecoveryPasswordScreen, RegisterScreen } from '../account';
 import { ChangeLanguageScreen } from '../account/ChangeLanguageScreen';
+import { ComponentsScreen } from '../dev/ComponentsScreen';
 import { EditProfileScreen } from '../account/EditProfileScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { SettingsScreen } from '../account/SettingsScreen';
@@ -21,7 +22,6 @@ import { TournamentRankingScreen } from '../tournaments/TournamentRankingScreen/
 import { TournamentEditorScreen } from '../tournaments/TournamentEditorScreen/TournamentEditorScreen';
 import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScreen';
 import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
-import { UnfinishedScreen } from './UnfinishedScreen';
 
 const drawn: Record<ScreenName, ComponentType> = {
   // Sign-in stack
@@ -36,7 +36,7 @@ const drawn: Record<ScreenName, ComponentType> = {
   // Main stack
   ChangeLanguageScreen,
   SettingsScreen,
-  ComponentsScreen: UnfinishedScreen,
+  ComponentsScreen,
   SetsScreen,
   TournamentsScreen,
   TournamentScreen,

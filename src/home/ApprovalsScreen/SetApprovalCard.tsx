@@ -5,6 +5,7 @@ import { Colors } from '../../theme/Colors';
 import { ApproveIcon } from '../../assets/brand';
 import { EditIcon } from '../../assets/icons';
 import { SetCard } from '../../components';
+import { Strings } from '../../i18n';
 import { Metrics } from '../../theme/Metrics';
 import type { CardCorrection } from './ApprovalsStore';
 
@@ -54,7 +55,7 @@ export function SetApprovalCard({
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="approve"
+          accessibilityLabel={Strings.accessibility.approveSet}
           accessibilityState={{ disabled: approving, busy: approving }}
           disabled={approving}
           testID={`approve-set-${key}`}
@@ -69,7 +70,7 @@ export function SetApprovalCard({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="edit"
+          accessibilityLabel={Strings.accessibility.correctSet}
           accessibilityState={{ disabled: approving }}
           disabled={approving}
           testID={`edit-set-${key}`}

@@ -155,7 +155,7 @@ export const HomeScreen = observer(function HomeScreen({
           right: true,
           width: 30,
           height: 30,
-          accessibilityLabel: 'TournamentEditorScreen',
+          accessibilityLabel: Strings.accessibility.createTournament,
           testID: 'create-tournament',
           onPress: () => navigator.pushScreen(screens.tournamentEditorScreen.getRoute()),
         },

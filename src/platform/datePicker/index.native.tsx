@@ -51,7 +51,11 @@ function IosDatePicker(props: DatePickerProps) {
       onRequestClose={() => close(props.onCancel)}
     >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => close(props.onCancel)} />
+        <Pressable
+          accessibilityLabel={props.cancelLabel}
+          style={StyleSheet.absoluteFill}
+          onPress={() => close(props.onCancel)}
+        />
         <View style={styles.sheet}>
           <DateTimePicker
             testID="date-picker-calendar"

@@ -30,11 +30,15 @@ export function DatePicker(props: DatePickerProps) {
   return (
     <Modal visible={visible} transparent onRequestClose={() => close(props.onCancel)}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => close(props.onCancel)} />
+        <Pressable
+          accessibilityLabel={cancelLabel}
+          style={StyleSheet.absoluteFill}
+          onPress={() => close(props.onCancel)}
+        />
         <View style={styles.sheet}>
           <input
             type="date"
-            aria-label="date"
+            aria-label={props.label}
             value={text}
             min={min}
             max={max}

@@ -21,6 +21,7 @@ function props(overrides: Partial<DatePickerProps> = {}): DatePickerProps {
     value: new Date(2000, 5, 1),
     minimumDate: new Date(1926, 0, 1),
     maximumDate: new Date(2026, 0, 1),
+    label: 'Nascimento',
     confirmLabel: 'Confirmar',
     cancelLabel: 'Cancelar',
     onConfirm: jest.fn(),

@@ -5,6 +5,8 @@ export interface DatePickerProps {
   value: Date;
   minimumDate: Date;
   maximumDate: Date;
+  /** The day's field, as assistive technology names the picker. */
+  label: string;
   confirmLabel: string;
   cancelLabel: string;
   onConfirm: (date: Date) => void;

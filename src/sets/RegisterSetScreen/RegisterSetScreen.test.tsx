@@ -229,7 +229,7 @@ it('in a tournament with unlimited sets, offers the save and the added row', asy
   expect(screen.queryByText('Jogadores já jogaram todos os sets para esse torneio')).toBeNull();
   expect(screen.queryByTestId('score-option-0')).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('add set'));
+  fireEvent.press(screen.getByLabelText('Adicionar set'));
   expect(screen.getByText('2º Set')).toBeTruthy();
   expect(screen.getByText('Limpar')).toBeTruthy();
   fireEvent.press(value(1, 'con'));

@@ -84,7 +84,7 @@ export const RegisterSetScreen = observer(function RegisterSetScreen({
         featureIconButton: {
           icon: SetsIcon,
           right: true,
-          accessibilityLabel: 'choose tournament',
+          accessibilityLabel: Strings.accessibility.chooseTournament,
           testID: 'choose-tournament',
           onPress: () => store.openTournamentPickerModal(),
         },

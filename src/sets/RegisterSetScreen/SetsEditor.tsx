@@ -60,7 +60,7 @@ export const SetsEditor = observer(function SetsEditor({
       {tournament.setsNumber === null ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="add set"
+          accessibilityLabel={Strings.accessibility.addSet}
           onPress={() => setsStore.addedSets()}
           style={styles.add}
         >
@@ -96,6 +96,11 @@ const SetScoreItem = observer(function SetScoreItem({
     return (
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={
+          gamesPro
+            ? Strings.accessibility.ownGames(label)
+            : Strings.accessibility.opponentGames(label)
+        }
         accessibilityState={{ selected: filled }}
         onPress={() => setsStore.selectUpsertSetAndScoreOption(row, gamesPro)}
         testID={testID}
@@ -132,7 +137,7 @@ const ScoreOptionsPicker = observer(function ScoreOptionsPicker({
           <Pressable
             key={`option${value + 1}`}
             accessibilityRole="button"
-            accessibilityLabel={`score ${value}`}
+            accessibilityLabel={Strings.accessibility.score(String(value))}
             accessibilityState={{ disabled: !enabled, selected: chosen }}
             disabled={!enabled}
             onPress={() => setsStore.selectScoreOption(value)}

@@ -47,6 +47,7 @@ export function AllTournamentsScreen({
           )}
         />
         <FloatingAddButton
+          accessibilityLabel={Strings.accessibility.createTournament}
           onPress={() => navigator.pushScreen(screens.tournamentEditorScreen.getRoute())}
         />
       </View>

@@ -58,7 +58,7 @@ export function PlayerScheduleCard({
       {isOwner ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`remove ${names}`}
+          accessibilityLabel={Strings.accessibility.removeParty(names)}
           testID="remove-party"
           onPress={onRemoveFromGame}
           style={styles.remove}

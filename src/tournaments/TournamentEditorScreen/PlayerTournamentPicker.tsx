@@ -66,7 +66,7 @@ export const PlayerTournamentPicker = observer(function PlayerTournamentPicker({
         {selected ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="clear tournament"
+            accessibilityLabel={Strings.accessibility.clearTournament}
             testID="player-tournament-picker-clear"
             hitSlop={8}
             onPress={store.removeSelectedPlayerTournament}

@@ -118,7 +118,7 @@ export const TournamentEditorScreen = observer(function TournamentEditorScreen({
               icon: TrashIcon,
               right: true,
               onPress: askDelete,
-              accessibilityLabel: 'delete tournament',
+              accessibilityLabel: Strings.accessibility.deleteTournament,
               testID: 'delete-tournament',
             }
           : undefined,

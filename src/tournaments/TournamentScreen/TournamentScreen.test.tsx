@@ -265,8 +265,8 @@ it('shows the owner the requests, and a refused one is gone after the reload', a
   });
   await open({ tournamentId: 't7' });
   expect(screen.getByText('Usuários pendentes')).toBeTruthy();
-  expect(screen.getByLabelText('edit tournament')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByLabelText('refuse Carla Dias')));
+  expect(screen.getByLabelText('Editar torneio')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('Recusar Carla Dias')));
   expect(api.calls('setApprovalTournamentJoint')[0]?.args).toEqual({
     tournamentId: 't7',
     userIds: ['u9'],
@@ -319,7 +319,7 @@ it('follows the tournament and shares its invitation link', async () => {
     tournamentId: 't10',
     subscribe: true,
   });
-  expect(screen.getByLabelText('unfollow tournament')).toBeTruthy();
+  expect(screen.getByLabelText('Deixar de seguir o torneio')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('share-tournament')));
   expect(fakeShare.messages).toEqual([
     'Convite para participar do Torneio Open: \nhttp://league.test/tournaments/t10',

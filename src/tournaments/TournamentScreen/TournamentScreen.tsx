@@ -129,7 +129,7 @@ export const TournamentScreen = observer(function TournamentScreen({
         featureIconButton: isOwner
           ? {
               icon: EditIcon,
-              accessibilityLabel: 'edit tournament',
+              accessibilityLabel: Strings.accessibility.editTournament,
               onPress: () => {
                 if (store.tournamentId) {
                   navigator.pushScreen(
@@ -143,7 +143,9 @@ export const TournamentScreen = observer(function TournamentScreen({
           icon: tournament?.subscribe ? FollowedIcon : NotFollowedIcon,
           width: 30,
           height: 30,
-          accessibilityLabel: tournament?.subscribe ? 'unfollow tournament' : 'follow tournament',
+          accessibilityLabel: tournament?.subscribe
+            ? Strings.accessibility.unfollowTournament
+            : Strings.accessibility.followTournament,
           testID: 'follow-tournament',
           onPress: whenLoaded((loaded) => void store.subscribeToTournament(loaded)),
         },
@@ -151,7 +153,7 @@ export const TournamentScreen = observer(function TournamentScreen({
           icon: PlayersIcon,
           width: 30,
           height: 30,
-          accessibilityLabel: 'tournament players',
+          accessibilityLabel: Strings.accessibility.tournamentPlayers,
           onPress: whenLoaded((loaded) =>
             navigator.pushScreen(screens.playersTournamentsScreen.getRoute({ tournament: loaded })),
           ),
@@ -159,7 +161,7 @@ export const TournamentScreen = observer(function TournamentScreen({
         shareIconButton: {
           icon: ShareIcon,
           right: true,
-          accessibilityLabel: 'share tournament',
+          accessibilityLabel: Strings.accessibility.shareTournament,
           testID: 'share-tournament',
           onPress: whenLoaded((loaded) => void store.shareTournament(loaded)),
         },

@@ -93,6 +93,7 @@ export const TournamentsScreen = observer(function TournamentsScreen({
       <View style={styles.body}>
         {body}
         <FloatingAddButton
+          accessibilityLabel={Strings.accessibility.createTournament}
           onPress={() => navigator.pushScreen(screens.tournamentEditorScreen.getRoute())}
         />
       </View>

@@ -6,7 +6,7 @@ import { Metrics } from '../../theme/Metrics';
 
 export interface FloatingAddButtonProps {
   onPress: () => void;
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
 }
 
 /** The round add button over the lower right of a list. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { TournamentJoint, User } from '../../api';
 import { ApproveIcon, RefuseIcon } from '../../assets/brand';
 import { OpponentRow } from '../../components';
+import { Strings } from '../../i18n';
 import { Metrics } from '../../theme/Metrics';
 
 export interface JoinRequestRowProps {
@@ -20,7 +21,7 @@ export function JoinRequestRow({ request, disabled, onDecide, onPressUser }: Joi
       <OpponentRow users={request.users} onUserPress={onPressUser} containerStyle={styles.users} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`approve ${name}`}
+        accessibilityLabel={Strings.accessibility.approveJoin(name)}
         disabled={disabled}
         onPress={() => onDecide(true)}
         style={[styles.button, disabled && styles.disabled]}
@@ -29,7 +30,7 @@ export function JoinRequestRow({ request, disabled, onDecide, onPressUser }: Joi
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`refuse ${name}`}
+        accessibilityLabel={Strings.accessibility.refuseJoin(name)}
         disabled={disabled}
         onPress={() => onDecide(false)}
         style={[styles.button, disabled && styles.disabled]}
