@@ -79,6 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withNotificationIcon', { iconsDir: './assets/notification', color: brand.accent }],
+    // The ball on the page's white while the app starts.
+    ['./plugins/withSplashImage', { imagesDir: './assets/splash', backgroundColor: brand.page }],
     [
       'react-native-google-mobile-ads',
       {

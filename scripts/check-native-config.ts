@@ -34,6 +34,7 @@ const expected: NativeExpectations = {
   scheme: 'vekoranking',
   // The link host comes from the API endpoint set below, as it does when none is given.
   linkHost: 'league.veko.example',
+  splashImages: join(root, 'assets', 'splash'),
 };
 
 const expoEnv = {

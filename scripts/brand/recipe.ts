@@ -43,6 +43,13 @@ const android = (density: string, size: number): AssetRecipe => ({
   markShare: 0.84,
 });
 
+const splash = (density: string, size: number): AssetRecipe => ({
+  path: `assets/splash/drawable-${density}/splashscreen_logo.png`,
+  size,
+  paint: 'colour',
+  markShare: 1,
+});
+
 // Android's adaptive layers show the middle 66 of 108 units at most: the mark stays inside.
 const ADAPTIVE_SHARE = 0.56;
 
@@ -73,7 +80,12 @@ export const recipes: AssetRecipe[] = [
     paint: 'silhouette',
     markShare: ADAPTIVE_SHARE,
   },
-  { path: 'assets/splash-icon.png', size: 1024, paint: 'colour', markShare: 1 },
+  // The splash image, 160 points wide: Android's densities, of which iOS takes 1x, 2x and 3x.
+  splash('mdpi', 160),
+  splash('hdpi', 240),
+  splash('xhdpi', 320),
+  splash('xxhdpi', 480),
+  splash('xxxhdpi', 640),
   { path: 'assets/favicon.png', size: 48, paint: 'colour', markShare: 1 },
   android('mdpi', 24),
   android('hdpi', 36),

@@ -18,6 +18,8 @@ export interface NativeExpectations {
   scheme: string;
   /** The host whose https tournament links open the app. */
   linkHost: string;
+  /** The rendered splash image, one `drawable-{density}` folder each. */
+  splashImages: string;
 }
 
 export interface CheckResult {
@@ -42,6 +44,10 @@ const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 // The picker's texts when the app gives none: a reviewer rejects them.
 const LIBRARY_DEFAULT_TEXT = /\$\(PRODUCT_NAME\)/;
+
+function sameFile(a: string, b: string): boolean {
+  return existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
+}
 
 function check(name: string, ok: boolean, detail?: string): CheckResult {
   return ok ? { name, ok } : { name, ok, detail };
@@ -85,7 +91,7 @@ async function readManifest(path: string): Promise<AndroidManifest | null> {
   return existsSync(path) ? AndroidConfig.Manifest.readAndroidManifestAsync(path) : null;
 }
 
-const NOTIFICATION_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 function notificationIconChecks(
   manifest: AndroidManifest,
@@ -94,7 +100,7 @@ function notificationIconChecks(
 ): CheckResult[] {
   const icon = metaData(manifest, 'com.google.firebase.messaging.default_notification_icon');
   const color = metaData(manifest, 'com.google.firebase.messaging.default_notification_color');
-  const missing = NOTIFICATION_DENSITIES.filter(
+  const missing = DENSITIES.filter(
     (density) => !existsSync(join(res, `drawable-${density}`, 'notification_icon.png')),
   );
   const colors = readText(join(res, 'values', 'colors.xml')) ?? '';
@@ -245,6 +251,26 @@ async function androidChecks(
     ),
   );
   results.push(...linkChecks(manifest, expected));
+  const res = join(app, 'src', 'main', 'res');
+  const styles = readText(join(res, 'values', 'styles.xml')) ?? '';
+  const stale = DENSITIES.filter(
+    (density) =>
+      !sameFile(
+        join(res, `drawable-${density}`, 'splashscreen_logo.png'),
+        join(expected.splashImages, `drawable-${density}`, 'splashscreen_logo.png'),
+      ),
+  );
+  results.push(
+    check(
+      'android: the splash screen shows the rendered splash image',
+      /<style name="Theme.App.SplashScreen"[^>]*>\s*<item name="android:windowBackground">@drawable\/splashscreen<\/item>/.test(
+        styles,
+      ) &&
+        existsSync(join(res, 'drawable', 'splashscreen.xml')) &&
+        stale.length === 0,
+      `splash theme or layers missing, or the template's image in ${shown(stale)}`,
+    ),
+  );
   results.push(...notificationIconChecks(manifest, join(app, 'src', 'main', 'res'), expected));
   for (const plugin of ['com.google.gms.google-services', 'com.google.firebase.crashlytics']) {
     results.push(
@@ -306,6 +332,19 @@ function iosChecks(project: string, expected: NativeExpectations): CheckResult[]
     ),
   );
 
+  const storyboard = readText(join(folder, 'SplashScreen.storyboard')) ?? '';
+  const launchImage = /<imageView\b[^>]*\bimage="([^"]+)"/.exec(storyboard)?.[1];
+  results.push(
+    check(
+      'ios: the launch screen shows the rendered splash image',
+      !!launchImage &&
+        sameFile(
+          join(folder, 'Images.xcassets', `${launchImage}.imageset`, 'image@3x.png'),
+          join(expected.splashImages, 'drawable-xxhdpi', 'splashscreen_logo.png'),
+        ),
+      `the launch storyboard shows ${shown(launchImage)}: no such image set, or not the rendered image`,
+    ),
+  );
   results.push(usageText(info, 'NSCameraUsageDescription'));
   results.push(usageText(info, 'NSPhotoLibraryUsageDescription'));
   results.push(
