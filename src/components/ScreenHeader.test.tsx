@@ -28,7 +28,12 @@ describe('ScreenHeader', () => {
   });
 
   it('puts a spinner in place of a loading feature icon', () => {
-    const edit = { icon: EditIcon, onPress: jest.fn(), accessibilityLabel: 'Editar', testID: 'edit' };
+    const edit = {
+      icon: EditIcon,
+      onPress: jest.fn(),
+      accessibilityLabel: 'Editar',
+      testID: 'edit',
+    };
     const { rerender } = render(<ScreenHeader featureIconButton={edit} featureIconLoading />);
     expect(screen.queryByTestId('edit')).toBeNull();
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();

@@ -23,7 +23,10 @@ export class FCMService {
   /** The user topic the device was last told to join. */
   messagingUserIdTopic: string | null = null;
 
-  constructor(private readonly deps: FCMServiceDependencies) {
+  readonly #deps: FCMServiceDependencies;
+
+  constructor(dependencies: FCMServiceDependencies) {
+    this.#deps = dependencies;
     this.clear();
   }
 
@@ -32,9 +35,9 @@ export class FCMService {
   }
 
   async hasPermission(): Promise<boolean> {
-    const status = await this.deps.push.getAuthorizationStatus();
+    const status = await this.#deps.push.getAuthorizationStatus();
     if (status === 'denied') return false;
-    return this.deps.push.isRegisteredForRemoteMessages();
+    return this.#deps.push.isRegisteredForRemoteMessages();
   }
 
   /** Run once at start and not awaited: every failure is only logged. */
@@ -52,12 +55,12 @@ export class FCMService {
       return;
     }
     try {
-      await this.deps.sendPushToken(await push.getToken());
+      await this.#deps.sendPushToken(await push.getToken());
     } catch (error) {
       reportError(error);
     }
     push.onTokenRefresh((token) => {
-      this.deps.sendPushToken(token).catch(reportError);
+      this.#deps.sendPushToken(token).catch(reportError);
     });
   }
 
@@ -73,25 +76,25 @@ export class FCMService {
     // would hand that user's notifications to this one.
     if (recorded !== null && recorded !== topic) {
       try {
-        await this.deps.push.unsubscribeFromTopic(recorded);
+        await this.#deps.push.unsubscribeFromTopic(recorded);
       } catch (error) {
-        this.deps.reportError(error);
+        this.#deps.reportError(error);
         return;
       }
     }
     this.messagingUserIdTopic = topic;
     await this.store(topic);
     try {
-      if (await this.hasPermission()) await this.deps.push.subscribeToTopic(topic);
+      if (await this.hasPermission()) await this.#deps.push.subscribeToTopic(topic);
     } catch (error) {
-      this.deps.reportError(error);
+      this.#deps.reportError(error);
     }
   }
 
   private async leaveRecordedTopic(): Promise<void> {
     const recorded = this.messagingUserIdTopic ?? (await this.storedTopic());
     if (recorded === null) return;
-    await this.deps.push.unsubscribeFromTopic(recorded);
+    await this.#deps.push.unsubscribeFromTopic(recorded);
     // A sign-in that ran while the device was leaving has recorded its own topic: keep that one.
     if (this.messagingUserIdTopic !== null && this.messagingUserIdTopic !== recorded) return;
     this.messagingUserIdTopic = null;
@@ -100,19 +103,19 @@ export class FCMService {
 
   private async storedTopic(): Promise<string | null> {
     try {
-      return await this.deps.storage.getItem(pushTopicStorageKey);
+      return await this.#deps.storage.getItem(pushTopicStorageKey);
     } catch (error) {
-      this.deps.reportError(error);
+      this.#deps.reportError(error);
       return null;
     }
   }
 
   private async store(topic: string | null): Promise<void> {
     try {
-      if (topic === null) await this.deps.storage.removeItem(pushTopicStorageKey);
-      else await this.deps.storage.setItem(pushTopicStorageKey, topic);
+      if (topic === null) await this.#deps.storage.removeItem(pushTopicStorageKey);
+      else await this.#deps.storage.setItem(pushTopicStorageKey, topic);
     } catch (error) {
-      this.deps.reportError(error);
+      this.#deps.reportError(error);
     }
   }
 }

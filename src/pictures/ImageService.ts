@@ -26,15 +26,19 @@ const sources: readonly PictureSource[] = ['camera', 'library'];
 
 /** Lets the user take or choose a picture and hands it over as compact JPEG bytes. */
 export class ImageService {
-  constructor(private readonly deps: ImageServiceDependencies) {}
+  readonly #deps: ImageServiceDependencies;
+
+  constructor(dependencies: ImageServiceDependencies) {
+    this.#deps = dependencies;
+  }
 
   /**
    * Opens the choice between camera and library and returns at once; the outcome arrives through
    * the callbacks. Throws when the choice cannot be opened.
    */
   selectImage(onPicked: PickedCallback, onCancel?: CancelCallback): void {
-    const { components, general } = this.deps.strings;
-    this.deps.pictures.showActionSheet(
+    const { components, general } = this.#deps.strings;
+    this.#deps.pictures.showActionSheet(
       {
         entries: [components.imageService.camera, components.imageService.library],
         cancelLabel: general.cancel,
@@ -42,7 +46,7 @@ export class ImageService {
       (index) => {
         const source = index === null ? undefined : sources[index];
         if (source === undefined) onCancel?.();
-        else this.pickFrom(source, onPicked, onCancel).catch(this.deps.logError);
+        else this.pickFrom(source, onPicked, onCancel).catch(this.#deps.logError);
       },
     );
   }
@@ -52,12 +56,12 @@ export class ImageService {
     onPicked: PickedCallback,
     onCancel: CancelCallback | undefined,
   ): Promise<void> {
-    const { pictures } = this.deps;
+    const { pictures } = this.#deps;
     // Only the permission this source needs, asked before the picker opens: the camera cannot
     // open without it, and recent Android versions never grant the old storage permissions.
     if (!(await pictures.requestPermission(source))) {
-      const { unauthorizedPermission } = this.deps.strings.error;
-      this.deps.flash.show({
+      const { unauthorizedPermission } = this.#deps.strings.error;
+      this.#deps.flash.show({
         kind: 'danger',
         message: unauthorizedPermission.message,
         description: unauthorizedPermission.description,

@@ -22,14 +22,17 @@ import { Strings } from '../../i18n';
 import { SetScoreEditorStore, type SetScoreEditorStoreDependencies } from './SetScoreEditorStore';
 import {
   TournamentJoinPickerStore,
-  type TournamentJoinPickerDependencies,
+  type TournamentJoinPickerStoreDependencies,
 } from './TournamentJoinPickerStore';
-import { TournamentPickerStore, type TournamentPickerDependencies } from './TournamentPickerStore';
+import {
+  TournamentPickerStore,
+  type TournamentPickerStoreDependencies,
+} from './TournamentPickerStore';
 
 export interface RegisterSetStoreDependencies extends SetScoreEditorStoreDependencies {
   api: SetScoreEditorStoreDependencies['api'] &
-    TournamentPickerDependencies['api'] &
-    TournamentJoinPickerDependencies['api'] &
+    TournamentPickerStoreDependencies['api'] &
+    TournamentJoinPickerStoreDependencies['api'] &
     Pick<RemoteFunctions, 'getTournamentJoin' | 'upsertSets'>;
   currentUser: () => User | null;
 }

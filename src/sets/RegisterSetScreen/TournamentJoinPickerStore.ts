@@ -7,7 +7,7 @@ import { Pager } from '../../lists/PagedListCore';
 
 export type TournamentJoinPickerApi = Pick<RemoteFunctions, 'getUsersNonOpponentsForCurrentUser'>;
 
-export interface TournamentJoinPickerDependencies extends BaseStoreDependencies {
+export interface TournamentJoinPickerStoreDependencies extends BaseStoreDependencies {
   api: TournamentJoinPickerApi;
 }
 
@@ -19,7 +19,7 @@ export class TournamentJoinPickerStore extends BaseStore {
   #tournamentId: string | null = null;
   #excludedIds: string[] = [];
 
-  constructor(dependencies: TournamentJoinPickerDependencies) {
+  constructor(dependencies: TournamentJoinPickerStoreDependencies) {
     super(dependencies);
     this.#pager = new Pager({
       endOfList: 'emptyPage',

@@ -7,7 +7,7 @@ import { Pager } from '../../lists/PagedListCore';
 
 export type TournamentPickerApi = Pick<RemoteFunctions, 'getActiveTournamentsForCurrentUser'>;
 
-export interface TournamentPickerDependencies extends BaseStoreDependencies {
+export interface TournamentPickerStoreDependencies extends BaseStoreDependencies {
   api: TournamentPickerApi;
 }
 
@@ -18,7 +18,7 @@ export interface TournamentPickerDependencies extends BaseStoreDependencies {
 export class TournamentPickerStore extends BaseStore {
   readonly #pager: Pager<Tournament>;
 
-  constructor(dependencies: TournamentPickerDependencies) {
+  constructor(dependencies: TournamentPickerStoreDependencies) {
     super(dependencies);
     this.#pager = new Pager({
       endOfList: 'emptyPage',
