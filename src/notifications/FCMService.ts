@@ -42,7 +42,7 @@ export class FCMService {
 
   /** Run once at start and not awaited: every failure is only logged. */
   async setupNotification(): Promise<void> {
-    const { push, reportError } = this.deps;
+    const { push, reportError } = this.#deps;
     try {
       const status = await push.getAuthorizationStatus();
       if (status === 'notDetermined' || status === 'provisional') await push.requestPermission();
