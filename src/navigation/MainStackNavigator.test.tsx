@@ -48,8 +48,9 @@ const ref = createNavigationContainerRef<ParamListBase>();
 let api: FakeApi;
 let user: User;
 
+// The tab view waits on a timer before it lays out: fake time moves past it at once.
 function settle() {
-  return act(() => new Promise<void>((done) => setTimeout(done, 150)));
+  return act(() => jest.advanceTimersByTimeAsync(150));
 }
 
 function stackRoutes() {
@@ -85,7 +86,10 @@ async function pressTab(testID: string) {
   await settle();
 }
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers();
   api = installFakeApi().on('getPendingApprovalSetsForCurrentUser', []);
   mockLinks.initialUrl = null;
   user = makeUser({ name: 'Ana', birthday: new Date(1990, 4, 3) });
