@@ -16,6 +16,7 @@ describe('config', () => {
       webDir: join(__dirname, '..', '..', 'dist'),
       adsForNewUsers: true,
       trustProxy: false,
+      dbBusyWaitMs: 5000,
       limits: DEFAULT_LIMITS,
       setConfirmationDays: 7,
       appLinks: {

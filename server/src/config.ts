@@ -37,6 +37,8 @@ export interface Config {
   limits: Limits;
   /** Behind a reverse proxy: read the client's address from X-Forwarded-For. */
   trustProxy: boolean;
+  /** How long a write may wait for another process's database lock before it fails. */
+  dbBusyWaitMs: number;
   /** Days after its recording (or last change) when a set one side still waits on counts as approved. */
   setConfirmationDays: number;
   /** What the app-link files under /.well-known declare; each is served only when complete. */
@@ -140,6 +142,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     webDir: env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : resolve(__dirname, '..', '..', 'dist'),
     adsForNewUsers: flagFrom(env.ADS_FOR_NEW_USERS, true),
     trustProxy: flagFrom(env.TRUST_PROXY, false),
+    dbBusyWaitMs: countFrom(env, 'DB_BUSY_WAIT_MS', 5000),
     limits: {
       loginPerMinute: countFrom(env, 'LIMIT_LOGIN_PER_MINUTE', DEFAULT_LIMITS.loginPerMinute),
       signUpPerHour: countFrom(env, 'LIMIT_SIGN_UP_PER_HOUR', DEFAULT_LIMITS.signUpPerHour),

@@ -37,7 +37,7 @@ export function defaultLog(line: string): void {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const { config } = options;
-  const database = openDatabase(databaseFile(config));
+  const database = openDatabase(databaseFile(config), { busyWaitMs: config.dbBusyWaitMs });
   const mailer =
     options.mailer ??
     (config.smtpUrl

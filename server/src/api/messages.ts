@@ -73,6 +73,10 @@ export const messages = {
     ptBR: 'A requisição é grande demais.',
     enUS: 'The request is too large.',
   },
+  databaseBusy: {
+    ptBR: 'O servidor está ocupado e não pôde salvar agora. Tente de novo em instantes.',
+    enUS: 'The server is busy and could not save this now. Try again in a moment.',
+  },
   bodyNotJson: {
     ptBR: 'O corpo da requisição não é um JSON válido.',
     enUS: 'The request body is not valid JSON.',

@@ -2,9 +2,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect, type Transaction } from 'kysely';
+import { Kysely, type Transaction } from 'kysely';
 import { migrations, type Migration } from './migrations';
 import type { Database } from './schema';
+import { SQLITE_BUSY_WAIT_MS, waitingSqliteDialect } from './waitingDriver';
 
 export type Db = Kysely<Database>;
 export type Trx = Transaction<Database>;
@@ -38,16 +39,22 @@ export function migrate(
   return pending.length;
 }
 
+/** How long a statement may wait in all for another process's lock before it fails. */
+export const DEFAULT_BUSY_WAIT_MS = 5000;
+
 /** `file` is a path, or ':memory:'. */
-export function openDatabase(file: string): OpenedDatabase {
+export function openDatabase(file: string, options: { busyWaitMs?: number } = {}): OpenedDatabase {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  // SQLite's own wait blocks the whole process: keep it short, the driver waits the rest.
+  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_WAIT_MS}`);
   sqlite.pragma('synchronous = NORMAL');
   migrate(sqlite);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({
+    dialect: waitingSqliteDialect(sqlite, options.busyWaitMs ?? DEFAULT_BUSY_WAIT_MS),
+  });
   return {
     db,
     sqlite,

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import type { DeviceRow } from '../db/schema';
+import { DatabaseBusyError } from '../db/waitingDriver';
 import { languageOf, ServerError, type Language } from '../api/errors';
 import { messages } from '../api/messages';
 import type { CallContext, RemoteFunction, Services } from '../api/function';
@@ -152,6 +153,10 @@ export async function performCall(
     return { response, outcome: 'ok' };
   } catch (error) {
     if (error instanceof ServerError) return failure(error, language, issuedId);
+    if (error instanceof DatabaseBusyError) {
+      services.log(`call ${loggableName(name)}: ${error.message}`);
+      return failure(new ServerError('Fatal', messages.databaseBusy), language, issuedId);
+    }
     services.log(
       `call ${loggableName(name)} failed unexpectedly: ${(error as Error)?.stack ?? String(error)}`,
     );

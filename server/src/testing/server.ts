@@ -85,6 +85,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     webDir: join(dataDir, 'web'),
     adsForNewUsers: true,
     trustProxy: false,
+    dbBusyWaitMs: 5000,
     // Every caller of a test shares one address: the throttles of one are a test's own choice.
     limits: {
       ...DEFAULT_LIMITS,
