@@ -157,7 +157,7 @@ export abstract class PagedListCore<Item, Id, Failure> {
         this.onAnswer(received, replace);
       });
     } catch (error) {
-      if (current()) this.storeFailure(error);
+      if (current()) runInAction(() => this.storeFailure(error));
     } finally {
       if (current()) {
         runInAction(() => {
