@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Journey } from '../harness/runner';
 import type { LeagueServer } from '../harness/server';
 import {
@@ -142,4 +144,53 @@ const tournamentProgress: Journey = {
   },
 };
 
-export const insightJourneys: Journey[] = [headToHead, formChart, tournamentProgress];
+const rankingExport: Journey = {
+  name: 'the ranking exports as a CSV download whose rows match the ranking',
+  demo: true,
+  async run({ page, server }) {
+    const { device } = await demoDevice(server);
+    const name = 'Ranking de Simples de Verão';
+    const tournamentId = await tournamentIdByName(server, name);
+    const ranking = (await callAs(server, device, 'getRanking', { tournamentId })) as {
+      user: WireUser;
+      sets: number;
+      wins: number;
+    }[];
+
+    await signInAsDemo(page, server);
+    await page.getByText(name).first().click();
+    await page.getByTestId('export-tournament').filter({ visible: true }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('export-ranking').filter({ visible: true }).click(),
+    ]);
+    assert(
+      download.suggestedFilename() === 'ranking-de-simples-de-verao-ranking.csv',
+      `the file is named ${download.suggestedFilename()}`,
+    );
+    const text = readFileSync(await download.path(), 'utf8');
+    assert(text.startsWith('\uFEFFPosição;Jogador;Sets;Vitórias'), 'the header is not Portuguese');
+    const rows = text
+      .slice(1)
+      .trimEnd()
+      .split('\r\n')
+      .slice(1)
+      .map((line) => line.split(';'));
+    assert(rows.length === ranking.length, `${rows.length} rows for ${ranking.length} players`);
+    ranking.forEach((row, index) => {
+      const [, player, sets, wins] = rows[index]!;
+      assert(
+        player === row.user.name && Number(sets) === row.sets && Number(wins) === row.wins,
+        `row ${index + 1} is ${rows[index]!.join(';')}, not ${row.user.name}`,
+      );
+    });
+    await page.getByText('Planilha ranking-de-simples-de-verao-ranking.csv baixada').waitFor();
+  },
+};
+
+export const insightJourneys: Journey[] = [
+  headToHead,
+  formChart,
+  tournamentProgress,
+  rankingExport,
+];

@@ -275,6 +275,14 @@ it('runs a small league through every remote function', async () => {
   expect([progress.approvedSets, progress.plannedSets, progress.daysLeft]).toEqual([2, 12, 60]);
   expect(progress.weeks.reduce((sum, week) => sum + week.sets, 0)).toBe(2);
 
+  // The owner's spreadsheet of the ranking, in the device's English.
+  const exported = await ApiClient.getTournamentExport(cup.id, 'ranking');
+  expect(exported.name).toMatch(/-ranking\.csv$/);
+  expect(exported.text.split('\r\n').slice(0, 2)).toEqual([
+    '\uFEFFPosition,Player,Sets,Wins,% Wins,Games won,Games lost,Games average',
+    '1,Ana Souza,2,2,100,13,8,2.5',
+  ]);
+
   // Ranking and placements.
   const ranking = await ApiClient.getRanking(cup.id);
   expect(ranking.map((row) => row.user.id).slice(0, 2)).toEqual([ana.id, bruno.id]);

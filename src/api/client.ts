@@ -85,6 +85,7 @@ export const {
   getSetConfirmationDeadlines,
   getTournamentProgress,
   getSetChanges,
+  getTournamentExport,
   setPushToken,
   ping,
 } = api;

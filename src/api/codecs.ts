@@ -2,6 +2,7 @@ import {
   editSetKind,
   editTournamentKind,
   editUserKind,
+  exportFileKind,
   fileKind,
   formMonthKind,
   gameScheduleGroupKind,
@@ -120,5 +121,7 @@ export const { objTo: objToHeadToHead, stringTo: stringToHeadToHead, encode: enc
 export const { objTo: objToFormMonth, stringTo: stringToFormMonth, encode: encodeFormMonth } = codec(formMonthKind);
 // prettier-ignore
 export const { objTo: objToTournamentProgress, stringTo: stringToTournamentProgress, encode: encodeTournamentProgress } = codec(tournamentProgressKind);
+// prettier-ignore
+export const { objTo: objToExportFile, stringTo: stringToExportFile, encode: encodeExportFile } = codec(exportFileKind);
 // prettier-ignore
 export const { objTo: objToNotification, stringTo: stringToNotification, encode: encodeNotification } = codec(notificationKind);

@@ -99,3 +99,6 @@ export const valueFromTranslationErrorType = errorType.valueFromTranslation;
 export function isErrorType(value: unknown): value is ErrorType {
   return typeof value === 'string' && (errorTypes as readonly string[]).includes(value);
 }
+
+/** What a tournament export holds: its ranking or its approved sets. */
+export type ExportKind = 'ranking' | 'sets';

@@ -727,6 +727,13 @@ const catalogue: CatalogueCase[] = [
     },
   },
   {
+    name: 'getTournamentExport',
+    call: (o) => ApiClient.getTournamentExport('t1', 'sets', o),
+    args: { tournamentId: 't1', kind: 'sets' },
+    result: { name: 'copa-sets.csv', text: '\uFEFFData;Set\r\n' },
+    decoded: { name: 'copa-sets.csv', text: '\uFEFFData;Set\r\n' },
+  },
+  {
     name: 'getUserForm',
     call: (o) => ApiClient.getUserForm('u1', o),
     args: { userId: 'u1' },

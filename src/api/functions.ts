@@ -1,7 +1,8 @@
 import { DecodeError } from './errors';
-import type { ImageFormat } from './enumerations';
+import type { ExportKind, ImageFormat } from './enumerations';
 import { k, type Kind, type WireRecord } from './kinds';
 import {
+  exportFileKind,
   fileKind,
   formMonthKind,
   gameScheduleGroupKind,
@@ -35,6 +36,7 @@ import {
   type EditSet,
   type EditTournament,
   type EditUser,
+  type ExportFile,
   type File,
   type FormMonth,
   type GameSchedule,
@@ -502,6 +504,13 @@ export const remoteFunctions = {
   getTournamentProgress: remote<[tournamentId: string], TournamentProgress>(
     [['tournamentId', id]],
     record(tournamentProgressKind),
+  ),
+  getTournamentExport: remote<[tournamentId: string, kind: ExportKind], ExportFile>(
+    [
+      ['tournamentId', id],
+      ['kind', enc(k.enumeration<ExportKind>())],
+    ],
+    record(exportFileKind),
   ),
   getUserForm: remote<[userId: string], FormMonth[]>([['userId', id]], list(formMonthKind)),
   getSetConfirmationDeadlines: remote<[setIds: string[][]], SetConfirmationDeadline[]>(

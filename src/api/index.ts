@@ -4,6 +4,7 @@ export { ApiClient };
 export type * from './recordKinds';
 export type {
   ErrorType,
+  ExportKind,
   ImageFormat,
   Language,
   NotificationType,

@@ -557,6 +557,13 @@ export const tournamentProgressKind = k.record<TournamentProgress>('TournamentPr
   weeks: k.listOf(progressWeekKind),
 });
 
+/** A spreadsheet file made by the server: its name and its whole text. */
+export interface ExportFile {
+  name: string;
+  text: string;
+}
+export const exportFileKind = k.record<ExportFile>('ExportFile', { name: k.text, text: k.text });
+
 export interface Notification {
   id: string;
   type: NotificationType;

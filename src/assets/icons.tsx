@@ -250,3 +250,14 @@ export function TrashIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** An arrow into a tray: take a copy of something away as a file. */
+export function DownloadIcon(props: IconProps) {
+  const { width, height, stroke } = resolve(props);
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M12 4v11M7 10.5l5 5 5-5" {...strokeProps(stroke)} />
+      <Path d="M4 15.5V19a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-3.5" {...strokeProps(stroke)} />
+    </Svg>
+  );
+}

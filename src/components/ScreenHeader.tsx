@@ -24,6 +24,8 @@ export interface ScreenHeaderProps {
   secondFeatureIconButton?: HeaderIcon;
   secondFeatureIconLoading?: boolean;
   visibilityIconButton?: HeaderIcon;
+  /** Before the share icon: taking the content away as a file. */
+  exportIconButton?: HeaderIcon;
   shareIconButton?: HeaderIcon;
   noBorder?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
@@ -48,6 +50,7 @@ export function ScreenHeader({
   secondFeatureIconButton,
   secondFeatureIconLoading,
   visibilityIconButton,
+  exportIconButton,
   shareIconButton,
   noBorder,
   containerStyle,
@@ -84,6 +87,7 @@ export function ScreenHeader({
           <FeatureIcon descriptor={featureIconButton} loading={featureIconLoading} />
         ) : null}
         {visibilityIconButton ? <FeatureIcon descriptor={visibilityIconButton} /> : null}
+        {exportIconButton ? <FeatureIcon descriptor={exportIconButton} /> : null}
         {shareIconButton ? <FeatureIcon descriptor={shareIconButton} /> : null}
       </View>
     </View>

@@ -129,6 +129,12 @@ export function buildEnUS(ctx: TreeContext): StringTree {
         ended: 'Tournament over',
         weeksChart: 'Approved sets per week',
       },
+      tournamentExport: {
+        title: 'Export spreadsheet',
+        ranking: 'Ranking (CSV)',
+        sets: 'Sets (CSV)',
+        downloaded: (name: string): string => `Spreadsheet ${name} downloaded`,
+      },
       tounamentSchedule: {
         pendingSets: 'Pending Sets:',
         nextGame: 'Next Game',

@@ -127,6 +127,12 @@ export function buildPtBR(ctx: TreeContext) {
         ended: 'Torneio encerrado',
         weeksChart: 'Sets aprovados por semana',
       },
+      tournamentExport: {
+        title: 'Exportar planilha',
+        ranking: 'Ranking (CSV)',
+        sets: 'Sets (CSV)',
+        downloaded: (name: string): string => `Planilha ${name} baixada`,
+      },
       tounamentSchedule: {
         pendingSets: 'Sets Pendentes:',
         nextGame: 'Próximo Jogo:',

@@ -274,3 +274,37 @@ export function resetMail(
     text: `Olá ${name},\n\nPara escolher uma nova senha, abra este link em até uma hora:\n${link}\n\nSe você não pediu isso, ignore este e-mail; sua senha continua a mesma.\n`,
   };
 }
+
+/** Column names of the spreadsheet exports, in the caller's language. */
+export const exportColumns = {
+  ranking: {
+    ptBR: [
+      'Posição',
+      'Jogador',
+      'Sets',
+      'Vitórias',
+      '% Vitórias',
+      'Games pró',
+      'Games contra',
+      'Média de games',
+    ],
+    enUS: [
+      'Position',
+      'Player',
+      'Sets',
+      'Wins',
+      '% Wins',
+      'Games won',
+      'Games lost',
+      'Games average',
+    ],
+  },
+  sets: {
+    ptBR: ['Data', 'Set', 'Lado 1', 'Games do lado 1', 'Lado 2', 'Games do lado 2'],
+    enUS: ['Date', 'Set', 'Side 1', 'Side 1 games', 'Side 2', 'Side 2 games'],
+  },
+  onlyMembers: {
+    ptBR: 'Só os participantes e o dono do torneio podem exportar os dados.',
+    enUS: 'Only the players and the owner of the tournament can export its data.',
+  },
+} satisfies Record<string, Record<Language, unknown>>;

@@ -1,6 +1,7 @@
 // Every remote function the server answers, by name. A module of functions exports an array
 // of them; add it to the list below.
 import { leagueFunctions } from '../league/functions';
+import { exportFunctions } from '../league/export';
 import { formFunctions } from '../league/form';
 import { headToHeadFunctions } from '../league/headToHead';
 import { progressFunctions } from '../league/progress';
@@ -21,6 +22,7 @@ const modules: readonly (readonly RemoteFunction[])[] = [
   headToHeadFunctions,
   formFunctions,
   progressFunctions,
+  exportFunctions,
 ];
 
 export function buildRegistry(

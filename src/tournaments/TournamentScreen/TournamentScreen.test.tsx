@@ -1,6 +1,8 @@
 import { ApiClient, type Tournament, type TournamentProgress, type User } from '../../api';
 import { FakeClock } from '../../platform/clock/fake';
 import { confirmDialog as fakeDialog, fakeConfirmDialog } from '../../platform/confirmDialog/fake';
+import { FakeFileExporter } from '../../platform/fileExport/fake';
+import { FakeFlash } from '../../platform/flash/fake';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import {
@@ -17,6 +19,8 @@ import { TournamentScreen } from './TournamentScreen';
 
 const fakeClock = new FakeClock();
 const fakeShare = new FakeShareSheet();
+let fakeExport: FakeFileExporter;
+let flash: FakeFlash;
 
 function TournamentPage() {
   return (
@@ -26,6 +30,8 @@ function TournamentPage() {
         share: fakeShare,
         clock: fakeClock,
         confirmDialog: fakeDialog,
+        fileExport: fakeExport,
+        flash,
       }}
     />
   );
@@ -39,6 +45,8 @@ beforeEach(() => {
   fakeClock.set(new Date(2026, 2, 10, 9, 30));
   fakeConfirmDialog.reset();
   fakeShare.messages.length = 0;
+  fakeExport = new FakeFileExporter();
+  flash = new FakeFlash();
 });
 
 const progress = (overrides: Partial<TournamentProgress> = {}): TournamentProgress => ({
@@ -130,6 +138,47 @@ it('shows the loading indicator until the tournament arrives, then each section 
     'getUsersAutocomplete',
     'getTournamentProgress',
   ]);
+});
+
+describe('the export', () => {
+  const file = { name: 'copa-ranking.csv', text: '\uFEFFPosição;Jogador\r\n1;Ana\r\n' };
+
+  it('hands a member the chosen spreadsheet, and says when the browser downloaded it', async () => {
+    serve(makeTournament({ id: 't1', join: true }));
+    api.on('getTournamentExport', ApiClient.encodeExportFile(file));
+    fakeExport.outcome = 'downloaded';
+    await open({ tournamentId: 't1' });
+    fireEvent.press(screen.getByTestId('export-tournament'));
+    await act(async () => fireEvent.press(screen.getByTestId('export-ranking')));
+    expect(api.calls('getTournamentExport').map((call) => call.args)).toEqual([
+      { tournamentId: 't1', kind: 'ranking' },
+    ]);
+    expect(fakeExport.files).toEqual([{ ...file, mimeType: 'text/csv' }]);
+    expect(flash.shown.map((shown) => [shown.kind, shown.message])).toEqual([
+      ['success', 'Planilha copa-ranking.csv baixada'],
+    ]);
+    expect(screen.queryByTestId('export-ranking')).toBeNull();
+  });
+
+  it('reports a refusal and hands out no file', async () => {
+    serve(makeTournament({ id: 't1', join: true }));
+    api.fail('getTournamentExport', { type: 'AccessNotAllowed', message: 'Só os participantes' });
+    await open({ tournamentId: 't1' });
+    fireEvent.press(screen.getByTestId('export-tournament'));
+    await act(async () => fireEvent.press(screen.getByTestId('export-sets')));
+    expect(fakeExport.files).toEqual([]);
+    expect(flash.shown.map((shown) => shown.message)).toEqual(['Só os participantes']);
+  });
+
+  it.each([
+    ['a player waiting for approval', false],
+    ['a player who has not asked to join', null],
+  ])('is not offered to %s', async (_case, join) => {
+    serve(makeTournament({ id: 't1', join, owner: makeUser({ id: 'someone' }) }));
+    await open({ tournamentId: 't1' });
+    expect(screen.getByTestId('share-tournament')).toBeTruthy();
+    expect(screen.queryByTestId('export-tournament')).toBeNull();
+  });
 });
 
 describe('the progress card', () => {

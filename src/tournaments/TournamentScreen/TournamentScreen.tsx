@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../account';
 import { ApiClient, type Tournament, type TournamentProgress, type User } from '../../api';
 import { Colors } from '../../theme/Colors';
-import { EditIcon, ShareIcon, TournamentPlaceholder } from '../../assets';
+import { DownloadIcon, EditIcon, ShareIcon, TournamentPlaceholder } from '../../assets';
 import { FollowedIcon, NotFollowedIcon, PlayersIcon } from '../../assets/brand';
 import {
   AppButton,
@@ -24,6 +24,7 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
 import { confirmDialog, type ConfirmDialogService } from '../../platform/confirmDialog';
+import { fileExport, type FileExporter } from '../../platform/fileExport';
 import { share } from '../../platform/share';
 import { isTournamentOwner } from '../ownership';
 import { partyUserIds } from '../partyRemoval';
@@ -32,6 +33,11 @@ import { TopRankingCard } from '../components/TopRankingCard';
 import { hasEnded, isRunning } from '../tournamentDates';
 import { PartnerPicker } from './PartnerPicker';
 import type { TournamentPageParams } from './PendingJoinRequestsStore';
+import { TournamentExportDialog } from './TournamentExportDialog';
+import {
+  TournamentExportStore,
+  type TournamentExportStoreDependencies,
+} from './TournamentExportStore';
 import { TournamentProgressCard } from './TournamentProgressCard';
 import {
   TournamentProgressStore,
@@ -54,8 +60,11 @@ export interface TournamentScreenDependencies extends Omit<
   TournamentStoreDependencies,
   'currentUserId' | 'api'
 > {
-  api: TournamentStoreDependencies['api'] & TournamentProgressStoreDependencies['api'];
+  api: TournamentStoreDependencies['api'] &
+    TournamentProgressStoreDependencies['api'] &
+    TournamentExportStoreDependencies['api'];
   confirmDialog: ConfirmDialogService;
+  fileExport: FileExporter;
 }
 
 const appDependencies: TournamentScreenDependencies = {
@@ -63,6 +72,7 @@ const appDependencies: TournamentScreenDependencies = {
   share,
   clock,
   confirmDialog,
+  fileExport,
 };
 
 export interface TournamentScreenProps {
@@ -90,7 +100,16 @@ export const TournamentScreen = observer(function TournamentScreen({
     }
   });
   const [progress] = useState(() => new TournamentProgressStore({ api: dependencies.api }));
+  const [exports] = useState(
+    () =>
+      new TournamentExportStore({
+        api: dependencies.api,
+        fileExport: dependencies.fileExport,
+        flash: dependencies.flash,
+      }),
+  );
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [exportOpen, setExportOpen] = useState(false);
 
   // The progress card comes after the page's own content.
   useFocusEffect(
@@ -158,6 +177,16 @@ export const TournamentScreen = observer(function TournamentScreen({
             navigator.pushScreen(screens.playersTournamentsScreen.getRoute({ tournament: loaded })),
           ),
         },
+        // Members and the owner may take the ranking and the sets as spreadsheets.
+        exportIconButton:
+          tournament && (tournament.join === true || isOwner)
+            ? {
+                icon: DownloadIcon,
+                accessibilityLabel: 'export tournament',
+                testID: 'export-tournament',
+                onPress: () => setExportOpen(true),
+              }
+            : undefined,
         shareIconButton: {
           icon: ShareIcon,
           right: true,
@@ -206,6 +235,14 @@ export const TournamentScreen = observer(function TournamentScreen({
         <LoadingIndicator containerStyle={styles.firstLoad} />
       ) : store.tournamentError?.type === 'NotFound' ? (
         <ErrorReloadView text={notFoundText} onReloadPress={reload} />
+      ) : null}
+      {store.tournamentId ? (
+        <TournamentExportDialog
+          isOpen={exportOpen}
+          tournamentId={store.tournamentId}
+          store={exports}
+          onClose={() => setExportOpen(false)}
+        />
       ) : null}
       <PartnerPicker
         isOpen={pickerOpen}

@@ -1,0 +1,3 @@
+// A download in the browser.
+export { fileExport } from './web';
+export type { FileExporter, FileExportOutcome, TextFile } from './types';
