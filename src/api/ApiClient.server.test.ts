@@ -351,6 +351,6 @@ it('runs a small league through every remote function', async () => {
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];
-  expect(catalogue).toHaveLength(70);
+  expect(catalogue).toHaveLength(71);
   expect(catalogue.filter((name) => !called.has(name))).toEqual([]);
 });
