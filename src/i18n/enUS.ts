@@ -46,6 +46,7 @@ export function buildEnUS(ctx: TreeContext): StringTree {
       unfollowTournament: 'Unfollow tournament',
       tournamentPlayers: 'Tournament players',
       shareTournament: 'Share tournament',
+      exportTournament: 'Export the tournament as a spreadsheet',
       chooseTournament: 'Choose tournament',
       clearTournament: 'Clear tournament',
       approveJoin: (name: string): string => `Approve ${name}`,

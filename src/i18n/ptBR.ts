@@ -44,6 +44,7 @@ export function buildPtBR(ctx: TreeContext) {
       unfollowTournament: 'Deixar de seguir o torneio',
       tournamentPlayers: 'Jogadores do torneio',
       shareTournament: 'Compartilhar torneio',
+      exportTournament: 'Exportar planilha do torneio',
       chooseTournament: 'Escolher torneio',
       clearTournament: 'Limpar torneio',
       approveJoin: (name: string): string => `Aprovar ${name}`,

@@ -182,7 +182,7 @@ export const TournamentScreen = observer(function TournamentScreen({
           tournament && (tournament.join === true || isOwner)
             ? {
                 icon: DownloadIcon,
-                accessibilityLabel: 'export tournament',
+                accessibilityLabel: Strings.accessibility.exportTournament,
                 testID: 'export-tournament',
                 onPress: () => setExportOpen(true),
               }
