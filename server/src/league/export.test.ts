@@ -62,7 +62,7 @@ describe('tournament exports', () => {
       sides: [side(ana!.id, 6), side(bruno!.id, 0, false)],
     });
 
-    // Ana's device speaks English; the owner's, made here, Portuguese.
+    // Ana's device speaks English.
     const ranking = await ana!.caller.ok<Exported>('getTournamentExport', {
       tournamentId: t,
       kind: 'ranking',
@@ -75,14 +75,9 @@ describe('tournament exports', () => {
       `2,"'=HYPERLINK(""x"")",2,1,50,9,10,-0.5`,
     ]);
 
-    const ownerDevice = server.caller('ptBR');
-    await ownerDevice.ok('ping');
-    await server.db
-      .updateTable('devices')
-      .set({ user_id: owner!.id })
-      .where('id', '=', ownerDevice.deviceId!)
-      .execute();
-    const sets = await ownerDevice.ok<Exported>('getTournamentExport', {
+    // The owner's device speaks Portuguese.
+    owner!.caller.language = 'ptBR';
+    const sets = await owner!.caller.ok<Exported>('getTournamentExport', {
       tournamentId: t,
       kind: 'sets',
     });
