@@ -105,15 +105,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // vekoranking://tournaments/{id} opens a tournament, like its https link.
   scheme: 'vekoranking',
   slug: 'VekoRanking',
+  // The page's title and meta tags; the installable app's manifest is public/manifest.webmanifest.
   web: {
     ...config.web,
     name: 'VEKO Tennis Ranking',
-    // vekoranking://tournaments/{id} opens a tournament, like its https link.
-    scheme: 'vekoranking',
-    shortName: 'VEKO',
     description: 'Rankings, schedules and sets of the VEKO amateur tennis league.',
     themeColor: brand.primary,
-    backgroundColor: brand.page,
   },
   extra: {
     ...config.extra,
