@@ -67,6 +67,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? baseUrl,
     WEB_DIR: webDir,
     SEED_DEMO: process.env.SEED_DEMO ?? '1',
+    // A terminal reads the short line; a deployment keeps the server's JSON default.
+    LOG_FORMAT: process.env.LOG_FORMAT ?? 'pretty',
   },
 });
 

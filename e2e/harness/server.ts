@@ -81,13 +81,20 @@ export async function startLeagueServer(options: StartOptions = {}): Promise<Lea
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     PUBLIC_BASE_URL: baseUrl,
+    // The call log below is read from the JSON lines.
+    LOG_FORMAT: 'json',
     ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
     SEED_DEMO: demoLogin ? '1' : '0',
     ...(demoLogin ? { DEMO_EMAIL: demoLogin.email, DEMO_PASSWORD: demoLogin.password } : {}),
   };
   const output: string[] = [];
-  const collect = (chunk: Buffer) =>
-    output.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+  // A chunk may end inside a line: the rest waits for the next one.
+  let partial = '';
+  const collect = (chunk: Buffer) => {
+    const lines = (partial + chunk.toString('utf8')).split('\n');
+    partial = lines.pop() ?? '';
+    output.push(...lines.filter(Boolean));
+  };
   let child: ChildProcess | null = null;
 
   const launch = async () => {
@@ -166,11 +173,15 @@ function readableMail(raw: string): string {
 }
 
 // One log line per call: "call <name> ok|<ErrorType> <ms>ms".
+/** The server's JSON log: one `call` record per remote call, with its function and outcome. */
 function parseCallLog(lines: string[]): CallLogEntry[] {
   const entries: CallLogEntry[] = [];
   for (const line of lines) {
-    const match = /\bcall (\w+) (\w+) \d+(?:\.\d+)?ms\b/.exec(line);
-    if (match) entries.push({ name: match[1]!, ok: match[2] === 'ok' });
+    if (!line.startsWith('{')) continue;
+    const record = JSON.parse(line) as { msg?: string; fn?: string; outcome?: string };
+    if (record.msg === 'call' && record.fn) {
+      entries.push({ name: record.fn, ok: record.outcome === 'ok' });
+    }
   }
   return entries;
 }

@@ -25,6 +25,8 @@ describe('config', () => {
         iosTeamId: null,
         iosBundleId: 'com.vekoranking.app',
       },
+      logFormat: 'json',
+      drainTimeoutMs: 10_000,
     });
   });
 
@@ -56,6 +58,10 @@ describe('config', () => {
     for (const bad of ['0', '-1', 'week']) {
       assert.throws(() => loadConfig({ SET_CONFIRMATION_DAYS: bad }), /SET_CONFIRMATION_DAYS/);
     }
+    assert.equal(loadConfig({}).logFormat, 'json');
+    assert.equal(loadConfig({ LOG_FORMAT: 'Pretty' }).logFormat, 'pretty');
+    assert.throws(() => loadConfig({ LOG_FORMAT: 'xml' }), /LOG_FORMAT/);
+    assert.equal(loadConfig({ DRAIN_TIMEOUT_MS: '2500' }).drainTimeoutMs, 2500);
   });
 
   it('reads the app-link settings, refusing malformed ones', () => {

@@ -1,5 +1,6 @@
 // Settings come from the environment so the same build runs on a laptop and a host.
 import { resolve } from 'node:path';
+import type { LogFormat } from './logging';
 
 /** Throttles per client address (and the reset mail per e-mail address); 0 turns one off. */
 export interface Limits {
@@ -43,6 +44,10 @@ export interface Config {
   setConfirmationDays: number;
   /** What the app-link files under /.well-known declare; each is served only when complete. */
   appLinks: AppLinks;
+  /** `json` (one line per event, the default) or `pretty` (the short line, for a terminal). */
+  logFormat: LogFormat;
+  /** On SIGTERM, how long running calls get to finish before their connections are cut. */
+  drainTimeoutMs: number;
 }
 
 export interface AppLinks {
@@ -117,6 +122,13 @@ function daysFrom(text: string | undefined, fallback: number): number {
   return days;
 }
 
+function logFormatFrom(text: string | undefined): LogFormat {
+  const format = (text ?? '').trim().toLowerCase();
+  if (format === '' || format === 'json') return 'json';
+  if (format === 'pretty') return 'pretty';
+  throw new Error(`LOG_FORMAT must be json or pretty, got "${text}"`);
+}
+
 function flagFrom(text: string | undefined, fallback: boolean): boolean {
   if (text === undefined || text === '') return fallback;
   return !['0', 'false', 'no', 'off'].includes(text.trim().toLowerCase());
@@ -156,5 +168,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     },
     setConfirmationDays: daysFrom(env.SET_CONFIRMATION_DAYS, 7),
     appLinks: appLinksFrom(env),
+    logFormat: logFormatFrom(env.LOG_FORMAT),
+    drainTimeoutMs: countFrom(env, 'DRAIN_TIMEOUT_MS', 10_000),
   };
 }

@@ -1,21 +1,25 @@
 // `npm start`: the league API server with settings from the environment.
 import { loadConfig } from './config';
+import { createLogger } from './logging';
 import { prepareDemoLeague } from './seed/startup';
-import { defaultLog, startServer } from './server';
+import { startServer } from './server';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  const logger = createLogger(config.logFormat);
+  const log = (line: string) => logger.info(line);
   // SEED_DEMO: an empty database gets the demo league before the first call arrives.
-  await prepareDemoLeague(config, defaultLog);
-  const server = await startServer({ config });
-  defaultLog(
-    `listening on ${server.address} (public ${config.publicBaseUrl}, data ${config.dataDir})`,
-  );
-  if (!config.smtpUrl) defaultLog(`no SMTP_URL set: mail goes to ${config.dataDir}/outbox`);
+  await prepareDemoLeague(config, log);
+  const server = await startServer({ config, logger });
+  log(`listening on ${server.address} (public ${config.publicBaseUrl}, data ${config.dataDir})`);
+  if (!config.smtpUrl) log(`no SMTP_URL set: mail goes to ${config.dataDir}/outbox`);
   const stop = (signal: string) => {
-    defaultLog(`${signal}: stopping`);
+    log(`${signal}: stopping`);
     server.close().then(
-      () => process.exit(0),
+      () => {
+        log('stopped');
+        process.exit(0);
+      },
       (error: unknown) => {
         console.error(error);
         process.exit(1);

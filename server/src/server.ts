@@ -1,10 +1,13 @@
 // Assembles the services and the HTTP app; main.ts and the test helper both start here.
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Logger } from 'pino';
 import type { Config } from './config';
 import { openDatabase, type OpenedDatabase } from './db/database';
 import type { Services } from './api/function';
 import { buildApp } from './http/app';
+import type { Health } from './http/operator';
+import { createLogger, logTo } from './logging';
 import { scheduleConfirmations } from './league/confirmations';
 import { startSweeping } from './maintenance/sweep';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer';
@@ -13,7 +16,8 @@ export interface ServerOptions {
   config: Config;
   clock?: () => Date;
   mailer?: Mailer;
-  log?: (line: string) => void;
+  /** Default: one for `config.logFormat` on standard output. */
+  logger?: Logger;
   /** How often the set confirmation job runs; null runs it only when asked (tests). */
   confirmEveryMs?: number | null;
 }
@@ -24,6 +28,10 @@ export interface RunningServer {
   database: OpenedDatabase;
   /** The address it listens on, e.g. http://127.0.0.1:8000 */
   address: string;
+  /**
+   * Stops taking calls (readiness turns false, the listener closes), lets the running ones
+   * finish for up to `config.drainTimeoutMs`, then cuts what is left and closes the database.
+   */
   close(): Promise<void>;
 }
 
@@ -43,14 +51,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     (config.smtpUrl
       ? smtpMailer(config.smtpUrl, config.mailFrom)
       : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom));
+  const logger = options.logger ?? createLogger(config.logFormat);
   const services: Services = {
     config,
     db: database.db,
     clock: options.clock ?? (() => new Date()),
     mailer,
-    log: options.log ?? defaultLog,
+    log: logTo(logger),
   };
-  const app = await buildApp(services);
+  const health: Health = {
+    ready: () => database.ready(),
+    pool: () => database.pool(),
+    draining: false,
+  };
+  const app = await buildApp(services, undefined, { logger, health });
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
@@ -69,10 +83,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     database,
     address: `http://${host}:${port}`,
     async close() {
+      health.draining = true;
       await confirmations?.stop();
       await stopSweeping();
-      await app.close();
+      await drain(app, config.drainTimeoutMs);
       await database.close();
     },
   };
+}
+
+/** Closes the listener and waits for running calls, cutting their connections after `ms`. */
+export async function drain(app: FastifyInstance, ms: number): Promise<void> {
+  const cut = setTimeout(() => app.server.closeAllConnections(), ms);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(cut);
+  }
 }

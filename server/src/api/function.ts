@@ -7,6 +7,7 @@ import type { Db } from '../db/database';
 import type { DeviceRow } from '../db/schema';
 import type { Language } from './errors';
 import type { Mailer } from '../mail/mailer';
+import type { LogFields } from '../logging';
 
 /**
  * The only functions that answer without a signed-in session: the service check, signing up
@@ -35,7 +36,8 @@ export interface Services {
   /** The current instant; tests move it. */
   clock: () => Date;
   mailer: Mailer;
-  log: (line: string) => void;
+  /** A message for the operator's log; a call's line also carries its fields. */
+  log: (message: string, fields?: LogFields) => void;
 }
 
 export interface CallContext {

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, type Transaction } from 'kysely';
+import { Kysely, sql, type Transaction } from 'kysely';
 import { migrations, type Migration } from './migrations';
 import type { Database } from './schema';
 import { SQLITE_BUSY_WAIT_MS, waitingSqliteDialect } from './waitingDriver';
@@ -21,8 +21,14 @@ export function isUniqueViolation(error: unknown): boolean {
 export interface OpenedDatabase {
   db: Db;
   sqlite: BetterSqlite3.Database;
+  /** The database answers and every migration is applied. */
+  ready(): Promise<boolean>;
+  /** Connections open (one for the embedded file). */
+  pool(): { total: number; idle?: number; waiting?: number };
   close(): Promise<void>;
 }
+
+const latestVersion = Math.max(...migrations.map((m) => m.version));
 
 export function migrate(
   sqlite: BetterSqlite3.Database,
@@ -58,6 +64,11 @@ export function openDatabase(file: string, options: { busyWaitMs?: number } = {}
   return {
     db,
     sqlite,
+    async ready() {
+      await sql`select 1`.execute(db);
+      return (sqlite.pragma('user_version', { simple: true }) as number) >= latestVersion;
+    },
+    pool: () => ({ total: sqlite.open ? 1 : 0 }),
     // Kysely closes the handle only if a query ever opened its connection.
     close: async () => {
       await db.destroy();

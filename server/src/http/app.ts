@@ -2,7 +2,13 @@
 // password-reset page and the exported web app with a single-page fallback.
 import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { buildRegistry } from '../api/registry';
 import type { RemoteFunction, Services } from '../api/function';
 import { languageOf, ServerError, type Language } from '../api/errors';
@@ -10,6 +16,7 @@ import { acceptedEncodings, KeptAnswer } from '../api/keptAnswer';
 import { messages } from '../api/messages';
 import type { CallResponse } from '../api/wire';
 import { loggableName, performCall } from './calls';
+import { Metrics, registerOperatorRoutes, type Health } from './operator';
 import { registerProtection, throttleOf, THROTTLED } from './protection';
 import { resetPasswordPage } from './resetPasswordPage';
 import { LONG_CACHE, notFound, registerStatic } from './static';
@@ -43,12 +50,22 @@ function headerLanguage(request: FastifyRequest): Language | undefined {
   return header ? languageOf(header) : undefined;
 }
 
+export interface AppOptions {
+  /** Fastify's logger, the same one the services write to. */
+  logger?: FastifyBaseLogger;
+  /** Adds /healthz, /readyz and /metrics. */
+  health?: Health;
+}
+
 export async function buildApp(
   services: Services,
   registry: Map<string, RemoteFunction> = buildRegistry(),
+  options: AppOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: false,
+    loggerInstance: options.logger,
+    // One line per call comes from the dispatcher below, without the request's details.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: CALL_BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
     // The throttles count per client address: behind a proxy, the one it forwards.
@@ -56,6 +73,23 @@ export async function buildApp(
   });
 
   await registerProtection(app);
+
+  // While stopping, answers end their connection: the drain then waits for running calls only,
+  // not for kept-alive connections to go idle.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    return payload;
+  });
+
+  const metrics = options.health ? new Metrics(options.health) : null;
+  const logCall = (name: string, outcome: string, ms: number) => {
+    services.log('call', { fn: loggableName(name), outcome, ms: Math.round(ms) });
+    metrics?.observeCall(registry.has(name) ? name : 'unknown', outcome, ms / 1000);
+  };
 
   // Any content type is read as JSON: the client's envelope decides, not its headers.
   app.removeAllContentTypeParsers();
@@ -73,24 +107,33 @@ export async function buildApp(
   // The API's JSON answers and any file without a compressed copy, over 1 KB. Loaded before the
   // routes are declared, as it hooks each route when it is added.
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  if (options.health && metrics) registerOperatorRoutes(app, options.health, metrics);
 
   app.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
     const problem = bodyProblem(error.code);
     if (request.url.startsWith('/user/') && request.method === 'POST') {
       const chosen = problem ?? new ServerError('Fatal');
-      if (!problem) services.log(`request failed unexpectedly: ${error.stack ?? String(error)}`);
+      if (!problem) {
+        services.log(`request failed unexpectedly: ${error.stack ?? String(error)}`, {
+          level: 'error',
+        });
+      }
       const language = headerLanguage(request) ?? 'ptBR';
       const response: CallResponse = {
         ok: false,
         error: { type: chosen.type, message: chosen.messageIn(language) },
       };
-      services.log(`call ${loggableName(request.url.slice(6))} ${chosen.type} 0ms`);
+      logCall(request.url.slice(6), chosen.type, 0);
       return reply.code(200).send(response);
     }
     // A refused file path (outside its folder, malformed) is the client's fault.
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message });
-    if (!problem) services.log(`request failed unexpectedly: ${error.stack ?? String(error)}`);
+    if (!problem) {
+      services.log(`request failed unexpectedly: ${error.stack ?? String(error)}`, {
+        level: 'error',
+      });
+    }
     return reply.code(error.name === 'FastifyError' ? 400 : 500).send({ error: error.message });
   });
 
@@ -105,8 +148,8 @@ export async function buildApp(
         request.body,
         headerLanguage(request),
       );
-      const ms = Number((process.hrtime.bigint() - started) / 1_000_000n);
-      services.log(`call ${loggableName(name)} ${outcome} ${ms}ms`);
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      logCall(name, outcome, ms);
       if (response.ok && response.result instanceof KeptAnswer) {
         reply.type('application/json; charset=utf-8');
         if (response.deviceId) return reply.send(response.result.withDevice(response.deviceId));

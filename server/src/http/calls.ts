@@ -159,6 +159,7 @@ export async function performCall(
     }
     services.log(
       `call ${loggableName(name)} failed unexpectedly: ${(error as Error)?.stack ?? String(error)}`,
+      { level: 'error' },
     );
     return failure(new ServerError('Fatal'), language, issuedId);
   }

@@ -10,6 +10,7 @@ import type { Language } from '../api/errors';
 import type { AppError, CallResponse } from '../api/wire';
 import type { MailMessage } from '../mail/mailer';
 import { runConfirmations, type ConfirmationRun } from '../league/confirmations';
+import { createLogger, readableLine, type LogRecord } from '../logging';
 import { startServer, type RunningServer } from '../server';
 
 /** A clock that tests move forward; it starts at the real time. */
@@ -48,8 +49,10 @@ export interface TestServer {
   clock: TestClock;
   /** Mail the server sent, newest last. */
   mail: MailMessage[];
-  /** Log lines the server wrote. */
+  /** Log lines the server wrote, in their readable form (`call ping ok 3ms`). */
   logs: string[];
+  /** The same lines as the JSON records they were written as. */
+  logRecords: LogRecord[];
   running: RunningServer;
   caller(language?: Language): Caller;
   /** One run of the set confirmation job at the server clock's time (it never runs on its own here). */
@@ -74,6 +77,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const clock = testClock();
   const mail: MailMessage[] = [];
   const logs: string[] = [];
+  const logRecords: LogRecord[] = [];
   const echo = options.echoLog ?? Boolean(process.env.VERBOSE);
   const config: Config = {
     port: 0,
@@ -86,6 +90,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     adsForNewUsers: true,
     trustProxy: false,
     dbBusyWaitMs: 5000,
+    logFormat: 'json',
+    drainTimeoutMs: 2_000,
     // Every caller of a test shares one address: the throttles of one are a test's own choice.
     limits: {
       ...DEFAULT_LIMITS,
@@ -113,10 +119,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         return 'kept by the test';
       },
     },
-    log: (line) => {
-      logs.push(line);
-      if (echo) console.log(line);
-    },
+    logger: createLogger('json', {
+      write(line) {
+        const record = JSON.parse(line) as LogRecord;
+        logRecords.push(record);
+        logs.push(readableLine(record));
+        if (echo) process.stdout.write(line);
+      },
+    }),
   });
   // Links must name the real port, which is known only now.
   if (!options.config?.publicBaseUrl) config.publicBaseUrl = running.address;
@@ -174,6 +184,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     clock,
     mail,
     logs,
+    logRecords,
     running,
     caller,
     confirmSets: () => runConfirmations(running.services),
