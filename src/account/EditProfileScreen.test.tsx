@@ -12,6 +12,7 @@ import { EditProfileScreen } from './EditProfileScreen';
 import type { PickedCallback } from '../pictures/ImageService';
 import type { Stores } from './StoreProvider';
 import { CURRENT_USER_KEY } from './storedUser';
+import { settleScreen } from '../test/settle';
 
 jest.mock('../platform/datePicker', () => jest.requireActual('../platform/datePicker/fake'));
 
@@ -63,18 +64,17 @@ function EditProfile() {
   return <EditProfileScreen dependencies={{ api: ApiClient, imageService, flash }} />;
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const sent = () => api.calls('editUser').map((call) => call.args.user as Record<string, unknown>);
 const value = (testID: string) => screen.getByTestId(testID).props.value as string;
 
 async function open() {
   renderScreen('EditProfileScreen', EditProfile, undefined, stores);
-  await settle();
+  await settleScreen();
 }
 
 async function submit() {
   fireEvent.press(screen.getByTestId('edit-profile-submit'));
-  await settle();
+  await settleScreen();
 }
 
 it('shows the current values and sends them unchanged when nothing was touched', async () => {
@@ -158,7 +158,7 @@ it('sends the uploaded picture, and the previous one while the upload still runs
   expect(sent()[0]?.image).toEqual({ bytes: null, image: ApiClient.encodeImage(me.image!) });
 
   upload.release();
-  await settle();
+  await settleScreen();
   await submit();
   expect(api.calls('uploadImage')[0]?.args).toEqual({
     image: 'AQID',
@@ -182,6 +182,6 @@ it('sends one edit when pressed twice quickly', async () => {
   fireEvent.press(screen.getByTestId('edit-profile-submit'));
   fireEvent.press(screen.getByTestId('edit-profile-submit'));
   edit.release();
-  await settle();
+  await settleScreen();
   expect(api.calls('editUser')).toHaveLength(1);
 });

@@ -21,6 +21,7 @@ import type { Stores } from './StoreProvider';
 import { StoreProvider } from './StoreProvider';
 import { ImageService } from '../pictures/ImageService';
 import { ProfileScreen } from './ProfileScreen';
+import { settleScreen } from '../test/settle';
 
 let api: FakeApi;
 let flash: FakeFlash;
@@ -53,8 +54,6 @@ function Profile() {
   });
   return <ProfileScreen dependencies={{ api: ApiClient, imageService, flash }} />;
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 interface Served {
   tournaments?: ReturnType<typeof makeTournamentWithPlacement>[];
@@ -110,7 +109,7 @@ function serve({
 async function openProfile(user: User, hiddenBackButton?: boolean) {
   const { param } = RouteCatalog.screens.profileScreen.getRoute({ user, hiddenBackButton });
   const view = renderScreen('ProfileScreen', Profile, param, stores);
-  await settle();
+  await settleScreen();
   return view;
 }
 
@@ -192,7 +191,7 @@ describe('the own profile', () => {
     });
     const view = await openProfile(me, true);
     fireEvent.press(screen.getByTestId(testID));
-    await settle();
+    await settleScreen();
     expect(view.currentRoute()).toEqual(expected);
     if (testID === 'profile-all-sets') {
       expect((view.currentRoute().params?.leftUser as { id: string }).id).toBe('me');
@@ -205,7 +204,7 @@ describe('the own profile', () => {
     fireEvent.press(screen.getByTestId('section-title-edit'));
     expect(screen.getByTestId('input-availableTime').props.value).toBe('Sábados de manhã');
     fireEvent.press(screen.getByTestId('available-time-send'));
-    await settle();
+    await settleScreen();
 
     expect(sentUser()).toEqual({
       name: 'Eu Mesmo',
@@ -226,7 +225,7 @@ describe('the own profile', () => {
     fireEvent.press(screen.getByTestId('section-title-edit'));
     fireEvent.changeText(screen.getByTestId('input-availableTime'), '');
     fireEvent.press(screen.getByTestId('available-time-send'));
-    await settle();
+    await settleScreen();
 
     expect(sentUser().avaiableTime).toBe('');
     expect(stores.authStore.currentUser?.avaiableTime).toBe('');
@@ -243,7 +242,7 @@ describe('the own profile', () => {
     fireEvent.press(screen.getByTestId('section-title-edit'));
     fireEvent.changeText(screen.getByTestId('input-availableTime'), 'Nunca');
     fireEvent.press(screen.getByTestId('available-time-send'));
-    await settle();
+    await settleScreen();
 
     expect(flash.shown).toEqual([{ message: 'Horário inválido', kind: 'danger' }]);
     expect(screen.getByTestId('available-time')).toHaveTextContent('Sábados de manhã');
@@ -256,7 +255,7 @@ describe('the own profile', () => {
     await openProfile(me, true);
     fireEvent.press(screen.getByTestId('picture-picker-edit'));
     await act(async () => pictures.choose('Fotos'));
-    await settle();
+    await settleScreen();
 
     expect(api.calls('uploadImage')).toHaveLength(1);
     expect(sentUser().image).toEqual({ bytes: null, image: ApiClient.encodeImage(uploaded) });
@@ -275,14 +274,14 @@ describe('the own profile', () => {
     await openProfile(me, true);
     fireEvent.press(screen.getByTestId('picture-picker-edit'));
     await act(async () => pictures.choose('Fotos'));
-    await settle();
+    await settleScreen();
     expect(api.calls('editUser')).toHaveLength(1);
 
     api.fail('uploadImage', { type: 'Connection', message: 'sem rede' });
     flash.shown.length = 0;
     fireEvent.press(screen.getByTestId('picture-picker-edit'));
     await act(async () => pictures.choose('Fotos'));
-    await settle();
+    await settleScreen();
 
     expect(api.calls('editUser')).toHaveLength(1);
     expect(flash.shown.map((shown) => shown.message)).toEqual([
@@ -356,7 +355,7 @@ describe("another player's profile", () => {
 
 it('offers a reload when it was opened without a player', async () => {
   const view = renderScreen('ProfileScreen', Profile, undefined, stores);
-  await settle();
+  await settleScreen();
   expect(
     view.getByText('Houve um erro ao carregar a página inicial. Tente novamente'),
   ).toBeTruthy();
@@ -381,12 +380,12 @@ describe('coming back to the profile', () => {
         </NavigationContainer>
       </StoreProvider>,
     );
-    await settle();
+    await settleScreen();
     api.fail('getTournamentsWithPlacementSampleByUser', { type: 'Fatal', message: 'x' });
     fireEvent.press(screen.getByTestId('open-settings'));
-    await settle();
+    await settleScreen();
     await act(async () => navigation.goBack());
-    await settle();
+    await settleScreen();
 
     expect(api.calls('getTournamentsWithPlacementSampleByUser')).toHaveLength(2);
     expect(api.calls('getUserGames')).toHaveLength(2);

@@ -7,12 +7,13 @@ import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { FakeAppUpdates } from '../platform/updates/fake';
 import { installFakeApi, type FakeApi } from '../test/fakeApi';
 import { makeUser } from '../test/factories';
-import { act, fireEvent, screen } from '../test/render';
+import { fireEvent, screen } from '../test/render';
 import { renderScreen } from '../test/renderScreen';
 import { makeStores } from '../test/stores';
 import { ChangeLanguageScreen } from './ChangeLanguageScreen';
 import { SettingsScreen } from './SettingsScreen';
 import type { Stores } from './StoreProvider';
+import { settleScreen } from '../test/settle';
 
 const fakeLinks = new FakeLinkOpener();
 const fakeUpdates = new FakeAppUpdates();
@@ -37,11 +38,9 @@ beforeEach(() => {
 });
 afterEach(() => Strings.setLanguage('ptBR'));
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 async function openSettings(stores: Stores) {
   const view = renderScreen('SettingsScreen', Settings, undefined, stores);
-  await settle();
+  await settleScreen();
   return view;
 }
 
@@ -83,7 +82,7 @@ describe('the settings', () => {
     await openSettings(await makeStores(me));
     fireEvent.press(screen.getByTestId('settings-terms'));
     fireEvent.press(screen.getByTestId('settings-contact'));
-    await settle();
+    await settleScreen();
     expect(fakeLinks.opened).toEqual([settings.termsOfUseUrl, settings.supportMailto]);
     expect(settings.supportMailto).toMatch(/^mailto:/);
   });
@@ -93,7 +92,7 @@ describe('the settings', () => {
     const stores = await makeStores(me);
     await openSettings(stores);
     fireEvent.press(screen.getByTestId('settings-logout'));
-    await settle();
+    await settleScreen();
     expect(api.calls('logout')).toHaveLength(1);
     expect(stores.authStore.currentUser).toBeNull();
   });
@@ -101,7 +100,7 @@ describe('the settings', () => {
   it('does nothing on "Sair" when nobody is signed in', async () => {
     await openSettings(await makeStores(null));
     fireEvent.press(screen.getByTestId('settings-logout'));
-    await settle();
+    await settleScreen();
     expect(api.calls()).toHaveLength(0);
   });
 
@@ -116,7 +115,7 @@ describe('the settings', () => {
 describe('the language screen', () => {
   async function openLanguages() {
     renderScreen('ChangeLanguageScreen', Languages, undefined, await makeStores(me));
-    await settle();
+    await settleScreen();
   }
   const label = (code: string) => screen.getByTestId(`language-${code}`).props.accessibilityLabel;
 
@@ -130,7 +129,7 @@ describe('the language screen', () => {
   it('switches to the chosen language, stores it and restarts', async () => {
     await openLanguages();
     fireEvent.press(screen.getByTestId('language-enUS'));
-    await settle();
+    await settleScreen();
     expect(Strings.getLanguage()).toBe('enUS');
     expect(fakeStorage.items.get('lang')).toBe('enUS');
     expect(fakeUpdates.reloads).toBe(1);
@@ -141,7 +140,7 @@ describe('the language screen', () => {
   it('restarts all the same when the selected language is chosen again', async () => {
     await openLanguages();
     fireEvent.press(screen.getByTestId('language-ptBR'));
-    await settle();
+    await settleScreen();
     expect(fakeStorage.items.get('lang')).toBe('ptBR');
     expect(fakeUpdates.reloads).toBe(1);
   });
@@ -150,7 +149,7 @@ describe('the language screen', () => {
     fakeStorage.failing = true;
     await openLanguages();
     fireEvent.press(screen.getByTestId('language-enUS'));
-    await settle();
+    await settleScreen();
     expect(Strings.getLanguage()).toBe('enUS');
     expect(fakeUpdates.reloads).toBe(0);
   });

@@ -9,6 +9,7 @@ import { makeUser } from '../test/factories';
 import { installFakeApi } from '../test/fakeApi';
 import { act, render, screen } from '../test/render';
 import { AdBanner } from './AdBanner';
+import { settleScreen } from '../test/settle';
 
 function show(consent: AdConsentStatus | null, ads = new FakeBannerAds(consent)) {
   const authStore = new AuthStore({
@@ -25,7 +26,6 @@ function show(consent: AdConsentStatus | null, ads = new FakeBannerAds(consent))
   return authStore;
 }
 
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 const banner = () => screen.queryByTestId('fake-banner-ad');
 
 beforeEach(() => {
@@ -40,13 +40,13 @@ it.each<[AdConsentStatus, string]>([
 ])('with consent %s asks for %s ads', async (consent, shown) => {
   const authStore = show(consent);
   await act(() => authStore.setCurrentUser(makeUser({ ads: true })));
-  await settle();
+  await settleScreen();
   expect(banner()).toHaveTextContent(shown);
 });
 
 it('follows the session: hidden while signed out, for users without ads, and during a sign-in', async () => {
   const authStore = show('nonPersonalisedOnly');
-  await settle();
+  await settleScreen();
   expect(banner()).toBeNull();
 
   await act(() => authStore.setCurrentUser(makeUser({ ads: false })));
@@ -64,7 +64,7 @@ it('follows the session: hidden while signed out, for users without ads, and dur
 it('never shows a banner when the consent status cannot be read', async () => {
   const authStore = show(null);
   await act(() => authStore.setCurrentUser(makeUser({ ads: true })));
-  await settle();
+  await settleScreen();
   expect(banner()).toBeNull();
 });
 
@@ -72,6 +72,6 @@ it('draws nothing where the platform has no banners', async () => {
   const ads = new FakeBannerAds('personalisedAllowed');
   const authStore = show('personalisedAllowed', Object.assign(ads, { available: false }));
   await act(() => authStore.setCurrentUser(makeUser({ ads: true })));
-  await settle();
+  await settleScreen();
   expect(banner()).toBeNull();
 });

@@ -2,16 +2,15 @@ import { ApiClient } from '../../api';
 import { FakeFlash } from '../../platform/flash/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeHeadToHead, makeSet, makeSetUserScores, makeUser } from '../../test/factories';
-import { act, fireEvent, screen } from '../../test/render';
+import { fireEvent, screen } from '../../test/render';
 import { renderScreen } from '../../test/renderScreen';
 import { HeadToHeadScreen } from './HeadToHeadScreen';
+import { settleScreen } from '../../test/settle';
 
 let api: FakeApi;
 beforeEach(() => {
   api = installFakeApi();
 });
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function Screen() {
   return <HeadToHeadScreen dependencies={{ api: ApiClient, flash: new FakeFlash() }} />;
@@ -48,7 +47,7 @@ it('shows both players, the figures of each and their sets, and opens a profile'
       ),
     ]);
   const view = renderScreen('HeadToHeadScreen', Screen, { userId: 'me', opponentId: 'o1' });
-  await settle();
+  await settleScreen();
 
   expect(screen.getByRole('header', { name: 'Confronto direto' })).toBeTruthy();
   const figure = (id: string) => screen.getByTestId(`head-to-head-${id}`);
@@ -72,7 +71,7 @@ it('shows both players, the figures of each and their sets, and opens a profile'
 it('says when the two have not played yet', async () => {
   api.on('getHeadToHead', ApiClient.encodeHeadToHead(makeHeadToHead())).on('getHeadToHeadSets', []);
   renderScreen('HeadToHeadScreen', Screen, { userId: 'me', opponentId: 'o1' });
-  await settle();
+  await settleScreen();
   expect(screen.getByText('Nenhum set entre os dois por enquanto')).toBeTruthy();
   expect(screen.queryByTestId('head-to-head-tournament')).toBeNull();
 });

@@ -18,9 +18,10 @@ import {
   makeUser,
   makeUsersAndGames,
 } from '../../test/factories';
-import { act, fireEvent, render, screen, within } from '../../test/render';
+import { fireEvent, render, screen, within } from '../../test/render';
 import { makeStores } from '../../test/stores';
 import { RegisterSetScreen } from './RegisterSetScreen';
+import { settleScreen } from '../../test/settle';
 
 jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
 const fakeClock = new FakeClock();
@@ -67,18 +68,12 @@ async function open(params?: ScreenParams['RegisterSetScreen']) {
       </NavigationContainer>
     </StoreProvider>,
   );
-  await settle();
-}
-
-// The fake transport answers in microtasks: one turn of the event loop runs every answer and
-// the renders it causes.
-async function settle() {
-  await act(() => new Promise<void>((done) => setImmediate(done)));
+  await settleScreen();
 }
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   fireEvent.press(element);
-  await settle();
+  await settleScreen();
 };
 const entries = (...teams: User[][]) =>
   teams.map((users) => ApiClient.encodeUsersAndGames(makeUsersAndGames({ users })));

@@ -10,6 +10,7 @@ import {
   makeUser,
 } from '../../test/factories';
 import { RegisterSetStore, type RegisterSetParams } from './RegisterSetStore';
+import { settle } from '../../test/settle';
 
 const me = makeUser({ id: 'me', name: 'Eu Mesmo' });
 const partner = makeUser({ id: 'pa', name: 'Paula Reis' });
@@ -31,10 +32,6 @@ beforeEach(() => {
   stores = [];
 });
 afterEach(() => stores.forEach((store) => store.dispose()));
-
-// The fake transport answers in microtasks, so every answer and the work it starts have run by
-// the next turn of the event loop: no timer, and no count of turns to guess.
-const settle = () => new Promise<void>((done) => setImmediate(done));
 
 async function open(params?: RegisterSetParams) {
   const store = new RegisterSetStore(params, {

@@ -4,6 +4,7 @@ import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeTournament, makeUser, makeUsersAndGames } from '../../test/factories';
 import { TournamentJoinPickerStore } from './TournamentJoinPickerStore';
 import { TournamentPickerStore } from './TournamentPickerStore';
+import { settle } from '../../test/settle';
 
 let api: FakeApi;
 let flash: FakeFlash;
@@ -14,7 +15,6 @@ beforeEach(() => {
 
 const wireTournaments = (...ids: string[]) =>
   ids.map((id) => ApiClient.encodeTournament(makeTournament({ id })));
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const pagedBy =
   <T>(pages: T[][]) =>
   (args: Record<string, unknown>) =>

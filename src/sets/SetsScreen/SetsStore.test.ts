@@ -5,6 +5,7 @@ import { makeSet, makeTournament, makeTournamentJoint, makeUser } from '../../te
 import type { FilterSide } from './SetsListStore';
 import { SetsStore } from './SetsStore';
 import type { SetsParams } from './setsParams';
+import { settle } from '../../test/settle';
 
 const ana = makeUser({ id: 'ana', name: 'Ana Lima' });
 const bia = makeUser({ id: 'bia', name: 'Bia Souza' });
@@ -15,8 +16,6 @@ const wireSets = (count: number) =>
   Array.from({ length: count }, () => ApiClient.encodeSet(makeSet()));
 
 /** Lets the fake transport's answers and the stores' follow-up steps run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let api: FakeApi;
 let flash: FakeFlash;
 beforeEach(() => {

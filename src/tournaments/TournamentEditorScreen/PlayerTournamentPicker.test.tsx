@@ -7,6 +7,7 @@ import { makeTournament } from '../../test/factories';
 import { act, fireEvent, render, screen } from '../../test/render';
 import { PlayerTournamentPicker } from './PlayerTournamentPicker';
 import { PlayerTournamentsPickerStore } from './PlayerTournamentsPickerStore';
+import { settleScreen } from '../../test/settle';
 
 let api: FakeApi;
 let flash: FakeFlash;
@@ -28,7 +29,6 @@ function servePages(pages: Tournament[][]) {
   );
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const requestedPages = () =>
   api.calls('getActiveTournamentsForCurrentUser').map((call) => call.args.pageOffset);
 
@@ -40,7 +40,7 @@ async function renderPicker(onChange = jest.fn()) {
       dependencies={{ api: ApiClient, flash }}
     />,
   );
-  await settle();
+  await settleScreen();
   return onChange;
 }
 
@@ -88,7 +88,7 @@ describe('PlayerTournamentPicker', () => {
 
     servePages([[makeTournament({ id: 'late', name: 'Copa Nova' })]]);
     fireEvent.press(screen.getByText('Recarregar'));
-    await settle();
+    await settleScreen();
     expect(requestedPages()).toEqual([0, 0]);
     expect(screen.getByText('Copa Nova')).toBeTruthy();
   });

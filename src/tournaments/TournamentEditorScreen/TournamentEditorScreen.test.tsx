@@ -20,6 +20,7 @@ import { makeImage, makeTournament, makeUser } from '../../test/factories';
 import { act, fireEvent, render, screen, within } from '../../test/render';
 import { makeStores } from '../../test/stores';
 import { TournamentEditorScreen } from './TournamentEditorScreen';
+import { settleScreen } from '../../test/settle';
 
 jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
 const fakeClock = new FakeClock();
@@ -63,8 +64,6 @@ function Probe() {
 }
 
 const Stack = createNativeStackNavigator();
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 /** Opens the editor over the given stack of probe screens, as the app's screens would. */
 async function openEditor(params: { tournamentId: string } | undefined, below: string[]) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -85,7 +84,7 @@ async function openEditor(params: { tournamentId: string } | undefined, below: s
     below.slice(1).forEach((name) => navigation.dispatch(StackActions.push(name)));
     navigation.dispatch(StackActions.push('TournamentEditorScreen', params));
   });
-  await settle();
+  await settleScreen();
   return {
     stack: () => navigation.getRootState()?.routes.map((route) => route.name),
     current: () => navigation.getCurrentRoute(),
@@ -95,7 +94,7 @@ async function openEditor(params: { tournamentId: string } | undefined, below: s
 const shownIn = (testID: string) => within(screen.getByTestId(testID));
 const submit = async () => {
   fireEvent.press(screen.getByTestId('tournament-editor-submit'));
-  await settle();
+  await settleScreen();
 };
 
 function chooseDate(testID: string, date: Date) {
@@ -268,7 +267,7 @@ describe('editing', () => {
     expect(fakeConfirmDialog.tapOutside()).toBe(false);
 
     await act(async () => fakeConfirmDialog.press('Confirmar'));
-    await settle();
+    await settleScreen();
     expect(api.calls('deleteTournament')).toHaveLength(1);
     expect(nav.stack()).toEqual(['HomeScreen']);
     expect(flash.shown).toEqual(failure ? [{ message: failure.message, kind: 'danger' }] : []);
@@ -278,7 +277,7 @@ describe('editing', () => {
     const nav = await openEditor({ tournamentId: 't1' }, ['HomeScreen', 'TournamentScreen']);
     fireEvent.press(screen.getByTestId('delete-tournament'));
     fakeConfirmDialog.press('Cancelar');
-    await settle();
+    await settleScreen();
     expect(api.calls('deleteTournament')).toEqual([]);
     expect(nav.current()?.name).toBe('TournamentEditorScreen');
   });

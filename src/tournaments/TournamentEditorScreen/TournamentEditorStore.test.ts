@@ -5,6 +5,7 @@ import { FakeFlash } from '../../platform/flash/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeImage, makeTournament } from '../../test/factories';
 import { TournamentEditorStore } from './TournamentEditorStore';
+import { settle } from '../../test/settle';
 
 let api: FakeApi;
 let flash: FakeFlash;
@@ -26,7 +27,6 @@ function makeStore(tournamentId?: string) {
   return new TournamentEditorStore(tournamentId, { api: ApiClient, imageService, clock, flash });
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const created = () =>
   api.calls('createTournament').map((call) => call.args.newTournament as Record<string, unknown>);
 

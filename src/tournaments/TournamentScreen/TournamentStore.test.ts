@@ -6,6 +6,7 @@ import { FakeShareSheet } from '../../platform/share/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeTournament } from '../../test/factories';
 import { TournamentStore } from './TournamentStore';
+import { settle } from '../../test/settle';
 
 const tournament = makeTournament({ id: 't1', name: 'Open' });
 const link = 'http://league.test/tournaments/t1';
@@ -26,8 +27,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => store.dispose());
-
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('sharing the invitation', () => {
   it.each<[string, ShareOutcome, { message: string; kind: string }[]]>([
