@@ -134,4 +134,56 @@ const correctedSet: Journey = {
   },
 };
 
-export const setsJourneys: Journey[] = [recordingASet, correctedSet];
+const savedWithoutServer: Journey = {
+  name: 'a set saved while the server is down waits in the approvals tab and reaches the opponent once',
+  demo: true,
+  async run({ page, server }) {
+    const opponent = await acceptedOpponent(server);
+    await signInAsDemo(page, server);
+    // From the approvals tab, where the match will wait (home's own reload would flash its error).
+    await page.getByTestId('tab-ApprovalsScreen').click();
+    await page.locator('[data-testid^="approve-set-"]').first().waitFor();
+    await page.getByTestId('register-set-ball').click();
+    await visible(page, 'choose-tournament').click();
+    await page.getByLabel(SINGLES, { exact: true }).filter({ visible: true }).first().click();
+    await visible(page, 'pick-opponent-left').click();
+    await page.getByText('Quitéria Nogueira').filter({ visible: true }).first().click();
+    await visible(page, 'score-option-6').click();
+    await visible(page, 'set-0-con').click();
+    await visible(page, 'score-option-2').click();
+
+    await server.pause();
+    await page.getByText('Salvar', { exact: true }).filter({ visible: true }).first().click();
+    await page
+      .getByText('Sem conexão: os sets serão enviados quando a conexão voltar.')
+      .first()
+      .waitFor();
+    await page.getByText('Aguardando conexão').waitFor();
+    await page
+      .getByText(/Quitéria Nogueira/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.getByText('6–2').filter({ visible: true }).first().waitFor();
+
+    await server.resume();
+    // Any call that succeeds again sends the queue: here the list's reload on coming back to it.
+    await page.getByTestId('tab-PlayersScreen').click();
+    await page.getByTestId('tab-ApprovalsScreen').click();
+    await page.getByText('Aguardando conexão').waitFor({ state: 'detached' });
+
+    const pending = (await callAs(server, opponent.device, 'getPendingApprovalSetsForCurrentUser', {
+      pageOffset: 0,
+    })) as WireSet[];
+    assert(pending.length === 1, `the opponent has ${pending.length} pending sets`);
+    const side = pending[0]!.userScores.find((s) => s.users.some((u) => u.id === opponent.user.id));
+    assert(side?.score === 2 && !side.approved, 'the opponent does not wait on 2 games');
+    const told = server.sql(
+      "SELECT count(*) AS n FROM notifications WHERE user_id = ? AND type = 'set'",
+      Number(opponent.user.id),
+    ) as { n: number }[];
+    assert(told[0]?.n === 1, `the opponent was told ${told[0]?.n} times`);
+  },
+};
+
+export const setsJourneys: Journey[] = [recordingASet, correctedSet, savedWithoutServer];

@@ -180,6 +180,11 @@ it('runs a small league through every remote function', async () => {
     { setNumber: 1, gamesPro: 7, gamesCon: 5 },
   ]);
   expect(match).toHaveLength(2);
+  // A save sent again under the key of its first try is answered, not redone.
+  const keyed = { setNumber: 0, gamesPro: 6, gamesCon: 3 };
+  const first = await ApiClient.upsertSets(cup.id, null, [bruno.id], day(0), [keyed], 'try-1');
+  const again = await ApiClient.upsertSets(cup.id, null, [bruno.id], day(0), [keyed], 'try-1');
+  expect(again).toEqual(first);
   expect(
     (
       await failure(

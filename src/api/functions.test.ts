@@ -556,6 +556,7 @@ const catalogue: CatalogueCase[] = [
           { setNumber: 1, gamesPro: 6, gamesCon: 2 },
           { setNumber: 2, gamesPro: Number.NaN, gamesCon: 6 },
         ],
+        'a1b2',
         o,
       ),
     args: {
@@ -567,6 +568,7 @@ const catalogue: CatalogueCase[] = [
         { setNumber: 1, gamesPro: 6, gamesCon: 2 },
         { setNumber: 2, gamesPro: 0, gamesCon: 6 },
       ],
+      requestKey: 'a1b2',
     },
     result: [setWire],
     decoded: [set],
@@ -896,6 +898,7 @@ describe('results', () => {
       opponentIds: ['u2'],
       date: null,
       sets: [],
+      requestKey: null,
     });
   });
 });

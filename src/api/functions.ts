@@ -380,6 +380,7 @@ export const remoteFunctions = {
       opponentIds: string[],
       date: Date | null,
       sets: UpsertSet[],
+      requestKey?: string | null,
     ],
     Set[]
   >(
@@ -389,6 +390,7 @@ export const remoteFunctions = {
       ['opponentIds', idList],
       ['date', date],
       ['sets', enc(k.listOf(upsertSetKind))],
+      ['requestKey', textOrNullArg],
     ],
     list(setKind),
   ),

@@ -10,6 +10,8 @@ import { ads as platformAds, type BannerAds } from '../platform/ads';
 import { FlashHost } from '../platform/flash';
 import { PicturesHost } from '../platform/pictures';
 import { storage as defaultStorage, type KeyValueStorage } from '../platform/storage';
+import { offlineSets as appOfflineSets } from '../sets/offline/offlineSets';
+import type { OfflineSetsStore } from '../sets/offline/OfflineSetsStore';
 import { AdBanner } from './AdBanner';
 import { documentTitle } from './documentTitle';
 import { Colors } from '../theme/Colors';
@@ -36,6 +38,8 @@ export interface AppRootProps {
   /** The app's own stores unless a test hands in others. */
   stores?: Stores;
   ads?: BannerAds;
+  /** The queue of matches saved without a connection, read back and resent from the start. */
+  offlineSets?: Pick<OfflineSetsStore, 'start' | 'stop'>;
 }
 
 export function AppRoot({
@@ -43,11 +47,17 @@ export function AppRoot({
   strings = Strings,
   stores,
   ads = platformAds,
+  offlineSets = appOfflineSets,
 }: AppRootProps) {
   useEffect(() => {
     void restoreLanguage(storage, strings);
     ads.initialise().catch((error: unknown) => console.warn('[AppRoot] ads not started', error));
   }, [storage, strings, ads]);
+
+  useEffect(() => {
+    void offlineSets.start();
+    return () => offlineSets.stop();
+  }, [offlineSets]);
 
   return (
     <SafeAreaProvider>

@@ -305,6 +305,10 @@ export function buildEnUS(ctx: TreeContext): StringTree {
       approvalsScreen: {
         pageTitle: 'Approvals',
         emptyList: 'You have no pending approval sets',
+        waitingForConnection: 'Waiting for connection',
+        discardQueued: 'Discard',
+        queuedRefused: (match: string, reason: string): string =>
+          `The sets of ${match} were not recorded: ${reason}`,
         correctedBy: (name: string): string => `Corrected by ${name}`,
         autoConfirmsInDays: (days: number): string =>
           `Auto-confirms in ${days} ${days === 1 ? 'day' : 'days'}`,
@@ -342,6 +346,7 @@ export function buildEnUS(ctx: TreeContext): StringTree {
         },
       },
       registerSetScreen: {
+        savedOffline: 'No connection: the sets will be sent when the connection returns.',
         components: {
           pickOpponents: {
             pickNamesLeft: (first: string | null | undefined, second?: string | null): string =>

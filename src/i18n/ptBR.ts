@@ -303,6 +303,10 @@ export function buildPtBR(ctx: TreeContext) {
       approvalsScreen: {
         pageTitle: 'Aprovações',
         emptyList: 'Você não tem nenhum Set com aprovação pendente',
+        waitingForConnection: 'Aguardando conexão',
+        discardQueued: 'Descartar',
+        queuedRefused: (match: string, reason: string): string =>
+          `Os sets de ${match} não foram registrados: ${reason}`,
         correctedBy: (name: string): string => `Corrigido por ${name}`,
         autoConfirmsInDays: (days: number): string =>
           `Confirmação automática em ${days} ${days === 1 ? 'dia' : 'dias'}`,
@@ -340,6 +344,7 @@ export function buildPtBR(ctx: TreeContext) {
         },
       },
       registerSetScreen: {
+        savedOffline: 'Sem conexão: os sets serão enviados quando a conexão voltar.',
         components: {
           pickOpponents: {
             pickNamesLeft: (first: string | null | undefined, second?: string | null): string =>

@@ -1,6 +1,7 @@
 import { ApiClient, type CallRequest, type RemoteFunctionName } from '../api';
 import { FakeDeviceInformation } from '../platform/deviceInfo/fake';
 import { FakeHttpTransport } from '../platform/http/fake';
+import { HttpFailure } from '../platform/http';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
 
 type WireArgs = Record<string, unknown>;
@@ -20,9 +21,12 @@ export class FakeApi {
   readonly transport: FakeHttpTransport;
   private readonly answers = new Map<string, { ok: boolean; answer: Answer }>();
   private readonly pending = new Map<string, (() => void)[]>();
+  /** While true every call goes unanswered, as without a connection. */
+  offline = false;
 
   constructor() {
     this.transport = new FakeHttpTransport(async (request) => {
+      if (this.offline) throw new HttpFailure('timeout', 'no connection');
       const body = JSON.parse(request.body) as CallRequest;
       const held = this.pending.get(body.name);
       if (held) await new Promise<void>((release) => held.push(release));

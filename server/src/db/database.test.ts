@@ -17,6 +17,7 @@ const shippedMigrations: Record<number, string> = {
   4: '381208d54dfb965a906c763edc0fadbf56a88e824034d8be562fd2a6bf07b40f',
   5: '58091e36a7aaf70707cfcf7f144d7a7459fa2fd2113ee67a19cdd127c0fb47ad',
   6: '6325645fd3761cb20e18b696104b8e89973745f811bcc61a0c54c39c8786755f',
+  7: '09163a3e1de149508af92b4b318e6e3de1326526eb08eab3abef6b1d5665b148',
 };
 
 describe('database', () => {

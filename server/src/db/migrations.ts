@@ -5,6 +5,7 @@ import {
   leagueMigration,
   rankingTotalsMigration,
   rankingVersionMigration,
+  requestKeysMigration,
   setChangesMigration,
 } from '../league/migration';
 
@@ -189,4 +190,5 @@ CREATE INDEX notifications_user ON notifications(user_id, created_at);
   confirmationMigration,
   setChangesMigration,
   rankingTotalsMigration,
+  requestKeysMigration,
 ];

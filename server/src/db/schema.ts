@@ -153,6 +153,14 @@ export interface SetRemindersTable {
   sent_at: string;
 }
 
+export interface RequestKeysTable {
+  user_id: number;
+  request_key: string;
+  /** The JSON of the first answer to the keyed call. */
+  answer: string;
+  created_at: string;
+}
+
 export interface NotificationsTable {
   id: Generated<number>;
   user_id: number;
@@ -227,6 +235,7 @@ export interface Database {
   set_sides: SetSidesTable;
   set_side_members: SetSideMembersTable;
   set_reminders: SetRemindersTable;
+  request_keys: RequestKeysTable;
   notifications: NotificationsTable;
   tournament_versions: TournamentVersionsTable;
   ranking_entries: RankingEntriesTable;

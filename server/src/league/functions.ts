@@ -119,6 +119,8 @@ const setFunctions: RemoteFunction[] = [
     args: z.object({
       ...matchArgs,
       sets: z.array(z.object({ setNumber: games, gamesPro: games, gamesCon: games })).max(20),
+      // Made by the device when the save was first tried: a retry of it is answered, not redone.
+      requestKey: z.string().trim().min(1).max(100).nullish(),
     }),
     handler: (ctx, args) => upsertSets(ctx, args),
   }),

@@ -311,3 +311,20 @@ JOIN set_sides other ON other.set_id = s.id AND other.side <> m.side
 WHERE s.approved_at IS NOT NULL;
 `,
 };
+
+// A save the device may send again (a queue resent after a lost answer) carries a key; the
+// first answer is kept under it, so a repeat is answered without writing or notifying again.
+export const requestKeysMigration: Migration = {
+  version: 7,
+  name: 'request keys of repeatable saves',
+  sql: `
+CREATE TABLE request_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  request_key TEXT NOT NULL,
+  -- the JSON of the first answer
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, request_key)
+);
+`,
+};

@@ -258,7 +258,7 @@ function recordedNotices(
  */
 export async function upsertSets(
   ctx: UserContext,
-  args: MatchArgs & { sets: ScoreArgs[] },
+  args: MatchArgs & { sets: ScoreArgs[]; requestKey?: string | null },
 ): Promise<WireSet[]> {
   const seen = new Set<number>();
   for (const score of args.sets) {
@@ -267,7 +267,17 @@ export async function upsertSets(
     }
     seen.add(score.setNumber);
   }
+  const key = args.requestKey ?? null;
   const outcome = await ctx.db.transaction().execute(async (trx) => {
+    if (key !== null) {
+      const kept = await trx
+        .selectFrom('request_keys')
+        .select('answer')
+        .where('user_id', '=', ctx.userId)
+        .where('request_key', '=', key)
+        .executeTakeFirst();
+      if (kept) return { kind: 'replayed' as const, answer: JSON.parse(kept.answer) as WireSet[] };
+    }
     const match = await resolveMatch(ctx, trx, args);
     for (const score of args.sets) {
       checkSetNumber(match.tournament, score.setNumber);
@@ -286,13 +296,30 @@ export async function upsertSets(
       }
     }
     const after = await matchSets(trx, match);
+    const answer = await encodeSets(
+      { db: trx, config: ctx.config, userId: ctx.userId },
+      after.map((entry) => entry.set),
+    );
+    if (key !== null) {
+      await trx
+        .insertInto('request_keys')
+        .values({
+          user_id: ctx.userId,
+          request_key: key,
+          answer: JSON.stringify(answer),
+          created_at: ctx.now.toISOString(),
+        })
+        .execute();
+    }
     return {
+      kind: 'written' as const,
       match,
       written,
-      sets: after.map((entry) => entry.set),
+      answer,
       by: await callerName(trx, ctx.userId),
     };
   });
+  if (outcome.kind === 'replayed') return outcome.answer;
   if (outcome.written.length > 0) {
     await notify(
       ctx.services,
@@ -304,7 +331,7 @@ export async function upsertSets(
       ),
     );
   }
-  return encodeSets(ctx, outcome.sets);
+  return outcome.answer;
 }
 
 const alreadyApproved = () => new ServerError('ActionNotAllowed', messages.setApprovedByBoth);

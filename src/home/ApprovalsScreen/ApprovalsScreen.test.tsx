@@ -7,6 +7,7 @@ import { EventBus } from '../../core/EventBus';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeSet, makeSetUserScores, makeTournament, makeUser } from '../../test/factories';
 import { act, fireEvent, render, screen } from '../../test/render';
+import { makeOfflineSets } from '../../test/offlineSets';
 import { renderScreen } from '../../test/renderScreen';
 import { ApprovalsScreen } from './ApprovalsScreen';
 
@@ -132,6 +133,37 @@ describe('the approvals tab', () => {
     expect(screen.getByText('Corrigido por Rui Lima')).toBeTruthy();
     expect(screen.getByTestId('set-correction-s1')).toBeTruthy();
     expect(screen.queryByTestId('set-correction-s2')).toBeNull();
+  });
+
+  it('shows the matches waiting for a connection on top, each of which can be discarded', async () => {
+    api.on('getPendingApprovalSetsForCurrentUser', wire([makeSet({ id: ['s1'] })]));
+    const offlineSets = makeOfflineSets({ currentUserId: () => 'u1' });
+    await offlineSets.enqueue({
+      requestKey: 'k1',
+      userId: 'u1',
+      tournamentId: 't1',
+      tournamentName: 'Copa Sul',
+      partnerId: null,
+      opponentIds: ['u2'],
+      date: new Date(2026, 0, 14),
+      sets: [
+        { setNumber: 0, gamesPro: 6, gamesCon: 3 },
+        { setNumber: 1, gamesPro: 4, gamesCon: 6 },
+      ],
+      sides: [['Ana Souza'], ['Rui Lima']],
+    });
+    renderScreen('ApprovalsScreen', () => (
+      <ApprovalsScreen dependencies={{ api: ApiClient, offlineSets }} />
+    ));
+    await act(async () => {});
+
+    expect(screen.getByText('Aguardando conexão')).toBeTruthy();
+    expect(screen.getByText('Ana Souza × Rui Lima')).toBeTruthy();
+    expect(screen.getByText('6–3   4–6')).toBeTruthy();
+    expect(screen.getByTestId('approve-set-s1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('discard-queued-k1')));
+    expect(screen.queryByText('Aguardando conexão')).toBeNull();
+    expect(offlineSets.queue).toEqual([]);
   });
 
   it('opens a set for correction together with its tournament', async () => {

@@ -12,14 +12,22 @@ import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { ApprovalsStore, type ApprovalsStoreDependencies } from './ApprovalsStore';
+import { QueuedMatchCard } from './QueuedMatchCard';
 import { SetApprovalCard } from './SetApprovalCard';
+import { offlineSets } from '../../sets/offline/offlineSets';
+import type { OfflineSetsStore } from '../../sets/offline/OfflineSetsStore';
 import { RefreshControl } from '../../platform/refresh';
 
-const appDependencies: ApprovalsStoreDependencies = { api: ApiClient };
+export interface ApprovalsScreenDependencies extends ApprovalsStoreDependencies {
+  /** Matches saved without a connection, shown above the list until they are sent. */
+  offlineSets: Pick<OfflineSetsStore, 'waiting' | 'discard'>;
+}
+
+const appDependencies: ApprovalsScreenDependencies = { api: ApiClient, offlineSets };
 
 export interface ApprovalsScreenProps {
   /** The app's own services unless a test hands in others. */
-  dependencies?: ApprovalsStoreDependencies;
+  dependencies?: ApprovalsScreenDependencies;
 }
 
 /** The sets that opponents recorded against the user, to approve or to correct. */
@@ -90,6 +98,14 @@ export const ApprovalsScreen = observer(function ApprovalsScreen({
 
   return (
     <ScreenFrame navbar={{ iconCenter: TennisBallIcon }} screenContainer={{ noScroll: true }}>
+      {/* Above the list, so they show even while the server cannot be reached. */}
+      {dependencies.offlineSets.waiting.map((match) => (
+        <QueuedMatchCard
+          key={match.requestKey}
+          match={match}
+          onDiscard={(requestKey) => void dependencies.offlineSets.discard(requestKey)}
+        />
+      ))}
       {body}
     </ScreenFrame>
   );

@@ -9,6 +9,7 @@ import { RouteCatalog } from '../../navigation/routes';
 import { FakeClock } from '../../platform/clock/fake';
 import { fakeDatePicker } from '../../platform/datePicker/fake';
 import { FakeFlash } from '../../platform/flash/fake';
+import { makeOfflineSets } from '../../test/offlineSets';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import {
   makeSet,
@@ -29,7 +30,14 @@ const fakeFlash = new FakeFlash();
 
 function RegisterSet() {
   return (
-    <RegisterSetScreen dependencies={{ api: ApiClient, clock: fakeClock, flash: fakeFlash }} />
+    <RegisterSetScreen
+      dependencies={{
+        api: ApiClient,
+        clock: fakeClock,
+        flash: fakeFlash,
+        offlineSets: makeOfflineSets(),
+      }}
+    />
   );
 }
 
@@ -146,6 +154,7 @@ it('records a singles match from the tab bar: tournament, opponent, scores, date
       opponentIds: ['le'],
       date: '2026-03-08',
       sets: [{ setNumber: 0, gamesPro: 6, gamesCon: 4 }],
+      requestKey: expect.any(String),
     },
   ]);
   expect(screen.getByText('start')).toBeTruthy();

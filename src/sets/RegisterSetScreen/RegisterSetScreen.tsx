@@ -13,6 +13,7 @@ import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { clock } from '../../platform/clock';
 import { flash } from '../../platform/flash';
 import { hasEnded } from '../../tournaments/tournamentDates';
+import { offlineSets } from '../offline/offlineSets';
 import { MatchPlayersHeader, type MatchSlot } from './MatchPlayersHeader';
 import { OpponentPickerModal } from './OpponentPickerModal';
 import { registerSetParams } from './receivedParams';
@@ -25,7 +26,12 @@ type SelectionType = 'partner' | 'oponnentLeft' | 'oponnentRight' | 'oponnents';
 
 export type RegisterSetScreenDependencies = Omit<RegisterSetStoreDependencies, 'currentUser'>;
 
-const appDependencies: RegisterSetScreenDependencies = { api: ApiClient, clock, flash };
+const appDependencies: RegisterSetScreenDependencies = {
+  api: ApiClient,
+  clock,
+  flash,
+  offlineSets,
+};
 
 export interface RegisterSetScreenProps {
   /** The app's own services unless a test hands in others. */

@@ -2,6 +2,8 @@ import { ApiClient, type Set as TennisSet, type Tournament, type User } from '..
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeFlash } from '../../platform/flash/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
+import { makeOfflineSets } from '../../test/offlineSets';
+import type { OfflineSetsStore } from '../offline/OfflineSetsStore';
 import {
   makeSet,
   makeSetUserScores,
@@ -20,6 +22,7 @@ const other = makeUser({ id: 'ot', name: 'Otto Alves' });
 const matchDay = new Date(2026, 2, 9);
 
 let api: FakeApi;
+let offlineSets: OfflineSetsStore;
 let flash: FakeFlash;
 let stores: RegisterSetStore[];
 beforeEach(() => {
@@ -29,6 +32,7 @@ beforeEach(() => {
     .on('getAllSetsByTournamentAndTeams', [])
     .on('upsertSets', []);
   flash = new FakeFlash();
+  offlineSets = makeOfflineSets({ currentUserId: () => me.id });
   stores = [];
 });
 afterEach(() => stores.forEach((store) => store.dispose()));
@@ -39,6 +43,7 @@ async function open(params?: RegisterSetParams) {
     clock: new FakeClock(new Date(2026, 2, 10, 9, 30)),
     currentUser: () => me,
     flash,
+    offlineSets,
   });
   stores.push(store);
   await settle();
@@ -314,6 +319,7 @@ describe('saving', () => {
         opponentIds: ['le'],
         date: '2026-03-08',
         sets: [{ setNumber: 0, gamesPro: 6, gamesCon: 4 }],
+        requestKey: expect.stringMatching(/^key-\d+$/),
       },
     ]);
     expect(seen).toEqual(['t5']);
@@ -398,5 +404,32 @@ describe('saving', () => {
     expect(done).not.toHaveBeenCalled();
     expect(store.setsStore.currentSets[0]).toMatchObject({ gamesPro: 6, gamesCon: 0 });
     expect(store.loading).toBe(false);
+  });
+
+  it('keeps a match whose save finds no connection on the device, under the key of its try', async () => {
+    const store = await readyToSave(makeTournament({ id: 't5', name: 'Copa Sul', type: 'solo' }), [
+      [6, 4],
+    ]);
+    api.offline = true;
+    const done = jest.fn();
+    await store.saveUpsertSets(done);
+
+    const tried = api.calls('upsertSets')[0]?.args.requestKey;
+    expect(offlineSets.waiting).toEqual([
+      expect.objectContaining({
+        requestKey: tried,
+        userId: 'me',
+        tournamentId: 't5',
+        tournamentName: 'Copa Sul',
+        opponentIds: ['le'],
+        sets: [{ setNumber: 0, gamesPro: 6, gamesCon: 4 }],
+        sides: [['Eu Mesmo'], ['Lia Souza']],
+      }),
+    ]);
+    expect(flash.shown.map((f) => [f.kind, f.message])).toEqual([
+      ['success', 'Sem conexão: os sets serão enviados quando a conexão voltar.'],
+    ]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(store.tournament).toBeNull();
   });
 });

@@ -28,6 +28,11 @@ import {
   TournamentPickerStore,
   type TournamentPickerStoreDependencies,
 } from './TournamentPickerStore';
+import {
+  isUnreachable,
+  type NewQueuedMatch,
+  type OfflineSetsStore,
+} from '../offline/OfflineSetsStore';
 
 export interface RegisterSetStoreDependencies extends SetScoreEditorStoreDependencies {
   api: SetScoreEditorStoreDependencies['api'] &
@@ -35,6 +40,8 @@ export interface RegisterSetStoreDependencies extends SetScoreEditorStoreDepende
     TournamentJoinPickerStoreDependencies['api'] &
     Pick<RemoteFunctions, 'getTournamentJoin' | 'upsertSets'>;
   currentUser: () => User | null;
+  /** Where a match goes when its save finds no connection. */
+  offlineSets: Pick<OfflineSetsStore, 'enqueue' | 'newRequestKey'>;
 }
 
 /** What the screen is opened with: a tournament to record in, or a set whose match to correct. */
@@ -227,6 +234,9 @@ export class RegisterSetStore extends BaseStore {
     const tournament = this.tournament;
     if (this.loading || !tournament) return;
     this.loading = true;
+    // Made once, on the first try: a queued resend carries the same key.
+    const requestKey = this.#deps.offlineSets.newRequestKey();
+    let saving: NewQueuedMatch | null = null;
     try {
       const sets: UpsertSet[] = this.setsStore.currentSets.flatMap((row) =>
         row.gamesPro !== null && row.gamesCon !== null
@@ -237,26 +247,46 @@ export class RegisterSetStore extends BaseStore {
       // Without a set count there is still nothing to record without a complete set.
       if (sets.length === 0) throw refusal(Strings.error.selectOneSet);
       const date = this.setsStore.setsDate;
-      if (tournament.type === 'solo') {
-        await this.#deps.api.upsertSets(
-          tournament.id,
-          null,
-          ids(this.selectedOpponentLeft),
-          date,
-          sets,
-        );
-      } else {
-        await this.#deps.api.upsertSets(
-          tournament.id,
-          this.selectedPartner?.id ?? null,
-          ids(this.selectedOpponentLeft, this.selectedOpponentRight),
-          date,
-          sets,
-        );
-      }
+      const solo = tournament.type === 'solo';
+      const partnerId = solo ? null : (this.selectedPartner?.id ?? null);
+      const opponents = solo
+        ? [this.selectedOpponentLeft]
+        : [this.selectedOpponentLeft, this.selectedOpponentRight];
+      const opponentIds = ids(...opponents);
+      const me = this.#deps.currentUser();
+      saving = {
+        requestKey,
+        userId: me?.id ?? '',
+        tournamentId: tournament.id,
+        tournamentName: tournament.name,
+        partnerId,
+        opponentIds,
+        date,
+        sets,
+        sides: [
+          [me?.name ?? '', ...(solo ? [] : [this.selectedPartner?.name ?? ''])],
+          opponents.map((user) => user?.name ?? ''),
+        ],
+      };
+      await this.#deps.api.upsertSets(
+        tournament.id,
+        partnerId,
+        opponentIds,
+        date,
+        sets,
+        requestKey,
+      );
       onSaved();
       this.clear();
     } catch (failure) {
+      if (saving && saving.userId && isUnreachable(failure)) {
+        // Kept on the device and sent when the connection returns, instead of lost.
+        await this.#deps.offlineSets.enqueue(saving);
+        this.showFlashSuccess(Strings.screens.registerSetScreen.savedOffline);
+        onSaved();
+        this.clear();
+        return;
+      }
       this.showFlashError(treatError(failure).message);
     } finally {
       runInAction(() => (this.loading = false));
