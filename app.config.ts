@@ -63,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Push needs the entitlement; Xcode switches it to production when a build is archived.
     entitlements: { ...config.ios?.entitlements, 'aps-environment': 'development' },
     associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
+    infoPlist: { ...config.ios?.infoPlist, CFBundleAllowMixedLocalizations: true },
   },
   plugins: [
     ...(config.plugins ?? []),
@@ -104,6 +105,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'VEKO Tennis Ranking',
   // vekoranking://tournaments/{id} opens a tournament, like its https link.
   scheme: 'vekoranking',
+  // The permission prompts in the app's two languages (the picker's texts below are the base).
+  locales: { en: './locales/en.json', 'pt-BR': './locales/pt-BR.json' },
   slug: 'VekoRanking',
   // The page's title and meta tags; the installable app's manifest is public/manifest.webmanifest.
   web: {

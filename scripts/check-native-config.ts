@@ -35,6 +35,7 @@ const expected: NativeExpectations = {
   // The link host comes from the API endpoint set below, as it does when none is given.
   linkHost: 'league.veko.example',
   splashImages: join(root, 'assets', 'splash'),
+  languages: ['en', 'pt-BR'],
 };
 
 const expoEnv = {

@@ -18,6 +18,8 @@ export interface NativeExpectations {
   scheme: string;
   /** The host whose https tournament links open the app. */
   linkHost: string;
+  /** The languages the permission prompts are written in. */
+  languages: string[];
   /** The rendered splash image, one `drawable-{density}` folder each. */
   splashImages: string;
 }
@@ -347,6 +349,20 @@ function iosChecks(project: string, expected: NativeExpectations): CheckResult[]
   );
   results.push(usageText(info, 'NSCameraUsageDescription'));
   results.push(usageText(info, 'NSPhotoLibraryUsageDescription'));
+  for (const language of expected.languages) {
+    const strings =
+      readText(join(folder, 'Supporting', `${language}.lproj`, 'InfoPlist.strings')) ?? '';
+    const missing = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'].filter(
+      (key) => !new RegExp(`^${key} = "[^"]+";$`, 'm').test(strings),
+    );
+    results.push(
+      check(
+        `ios: the camera and photo texts are translated for ${language}`,
+        missing.length === 0 && pbxproj.includes(`${language}.lproj`),
+        `missing ${shown(missing)} in ${language}.lproj/InfoPlist.strings, or the file is not in the project`,
+      ),
+    );
+  }
   results.push(
     check(
       'ios: asks for no microphone',
