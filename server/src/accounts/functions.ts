@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import { z } from 'zod';
-import { day, id, none, pageOffset, uncertainImage } from '../api/args';
+import { day, freeText, id, nameText, none, pageOffset, uncertainImage } from '../api/args';
 import { encodeUser, encodeUsers } from '../api/encode';
 import { ServerError, type LocalText } from '../api/errors';
 import { messages, resetMail } from '../api/messages';
@@ -22,18 +22,16 @@ export const LOGIN_FAILURE_LIMIT = 10;
 export const LOGIN_WINDOW_MS = 15 * 60_000;
 export const RESET_TOKEN_LIFETIME_MS = 60 * 60_000;
 
-const nameText = z.string().max(200);
+const userName = nameText(200);
 const emailText = z.string().max(320);
 const passwordText = z.string().max(1000);
-const availableTime = z
-  .string()
-  .max(2000)
+const availableTime = freeText(2000)
   .nullish()
   .transform((value) => value ?? '');
 const optionalImage = uncertainImage.nullish().transform((value) => value ?? null);
 /** What sign-up and profile edits both send, after the picture (and the password). */
 const profileFields = {
-  name: nameText,
+  name: userName,
   email: emailText,
   birthday: day,
   avaiableTime: availableTime,

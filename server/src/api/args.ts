@@ -25,6 +25,37 @@ export const pageOffset = z
 /** A calendar day, YYYY-MM-DD. */
 export const day = z.string().refine(isDay, { message: 'expected a date as YYYY-MM-DD' });
 
+/** A day a tournament can be set on: no typo of a century. */
+export const tournamentDay = day.refine((text) => text >= '2000-01-01' && text <= '2100-12-31', {
+  message: 'expected a date from 2000 to 2100',
+});
+
+// Control characters, and the marks that turn the direction of the text around them, so a
+// name cannot hide or reorder what is shown next to it.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// eslint-disable-next-line no-control-regex
+const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const DIRECTION = /[\u202a-\u202e\u2066-\u2069]/;
+
+/** A name: one line of plain characters. */
+export const nameText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((text) => !CONTROL.test(text) && !DIRECTION.test(text), {
+      message: 'control or text-direction characters are not allowed',
+    });
+
+/** A free text: lines and tabs are kept, other control characters are not. */
+export const freeText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((text) => !CONTROL_BUT_LINES.test(text) && !DIRECTION.test(text), {
+      message: 'control or text-direction characters are not allowed',
+    });
+
 /** Booleans: the client sends false for a missing or null value. */
 export const flag = z
   .boolean()

@@ -89,6 +89,14 @@ export const messages = {
     ptBR: `Argumento inválido: "${where}" (${detail}).`,
     enUS: `Invalid argument "${where}" (${detail}).`,
   }),
+  distributionAfterEnd: (where: string): LocalText => ({
+    ptBR: `Argumento inválido: "${where}" (o início dos jogos é depois do fim do torneio).`,
+    enUS: `Invalid argument "${where}" (the games start after the tournament ends).`,
+  }),
+  setBeforeStart: (where: string, start: string): LocalText => ({
+    ptBR: `Argumento inválido: "${where}" (o set é anterior ao início do torneio, ${start}).`,
+    enUS: `Invalid argument "${where}" (the set is dated before the tournament starts, ${start}).`,
+  }),
 
   // Pictures and files
   cropOutsidePicture: (width: number, height: number): LocalText => ({

@@ -115,7 +115,7 @@ export async function performCall(
   const bodyLanguage = sentLanguage === undefined ? fallbackLanguage : languageOf(sentLanguage);
   const parsed = envelope.safeParse(body);
   if (!parsed.success) {
-    const error = argumentError('request', parsed.error);
+    const error = argumentError('request', parsed.error, body);
     return failure(new ServerError(error.type, messages.invalidCall(error.text)), bodyLanguage);
   }
   const now = services.clock();

@@ -32,6 +32,9 @@ const optionalId = z
 
 /** Whole numbers: games and set numbers; a fraction is refused by the score rule. */
 const games = z.number().finite();
+/** Even a tournament without a set count has no use for more sets per pairing. */
+export const MAX_SET_NUMBER = 99;
+const setNumber = games.max(MAX_SET_NUMBER);
 const count = z
   .number()
   .finite()
@@ -118,7 +121,7 @@ const setFunctions: RemoteFunction[] = [
     name: 'upsertSets',
     args: z.object({
       ...matchArgs,
-      sets: z.array(z.object({ setNumber: games, gamesPro: games, gamesCon: games })).max(20),
+      sets: z.array(z.object({ setNumber, gamesPro: games, gamesCon: games })).max(20),
       // Made by the device when the save was first tried: a retry of it is answered, not redone.
       requestKey: z.string().trim().min(1).max(100).nullish(),
     }),
@@ -127,7 +130,7 @@ const setFunctions: RemoteFunction[] = [
   userFunction({
     name: 'createSet',
     args: z.object({
-      newSet: z.object({ ...matchArgs, gamesPro: games, gamesCon: games, setsNumber: games }),
+      newSet: z.object({ ...matchArgs, gamesPro: games, gamesCon: games, setsNumber: setNumber }),
     }),
     handler: (ctx, { newSet }) => createSet(ctx, newSet),
   }),

@@ -47,7 +47,11 @@ function ownSideIndex(
   return null;
 }
 
-function checkOpen(ctx: UserContext, tournament: TournamentRow, date: string): void {
+/** `where` names the date's member for the error. */
+function checkOpen(ctx: UserContext, tournament: TournamentRow, date: string, where: string): void {
+  if (date < tournament.start_date) {
+    throw invalid(messages.setBeforeStart(where, tournament.start_date));
+  }
   const today = localDay(ctx.now);
   if (today > tournament.end_date) {
     throw new ServerError('ActionNotAllowed', messages.setsAfterEnd);
@@ -71,9 +75,14 @@ function checkSetNumber(tournament: TournamentRow, setNumber: number): void {
 }
 
 /** The two sides of a match, after every membership and shape rule. */
-async function resolveMatch(ctx: UserContext, trx: Trx, args: MatchArgs): Promise<Match> {
+async function resolveMatch(
+  ctx: UserContext,
+  trx: Trx,
+  args: MatchArgs,
+  dateMember: string,
+): Promise<Match> {
   const tournament = await tournamentOrNotFound(trx, args.tournamentId);
-  checkOpen(ctx, tournament, args.date);
+  checkOpen(ctx, tournament, args.date, dateMember);
 
   const doubles = tournament.type !== 'solo';
   if (doubles && args.partnerId === null) {
@@ -278,7 +287,7 @@ export async function upsertSets(
         .executeTakeFirst();
       if (kept) return { kind: 'replayed' as const, answer: JSON.parse(kept.answer) as WireSet[] };
     }
-    const match = await resolveMatch(ctx, trx, args);
+    const match = await resolveMatch(ctx, trx, args, 'args.date');
     for (const score of args.sets) {
       checkSetNumber(match.tournament, score.setNumber);
       checkScore(score.setNumber, score.gamesPro, score.gamesCon);
@@ -341,7 +350,7 @@ export async function createSet(
   args: MatchArgs & { gamesPro: number; gamesCon: number; setsNumber: number },
 ): Promise<WireSet> {
   const outcome = await ctx.db.transaction().execute(async (trx) => {
-    const match = await resolveMatch(ctx, trx, args);
+    const match = await resolveMatch(ctx, trx, args, 'args.newSet.date');
     checkSetNumber(match.tournament, args.setsNumber);
     checkScore(args.setsNumber, args.gamesPro, args.gamesCon);
     const found = (await matchSets(trx, match)).find(
@@ -400,7 +409,7 @@ export async function editSet(
     if (own === null) throw new ServerError('AccessNotAllowed');
     const tournament = (await loadTournament(trx, set.tournamentId))!;
     if (set.approvedAt !== null) throw alreadyApproved();
-    checkOpen(ctx, tournament, edit.date);
+    checkOpen(ctx, tournament, edit.date, 'args.editedSet.date');
     checkScore(set.setNumber, edit.gamesPro, edit.gamesCon);
     await rewriteSet(ctx, trx, set, own, edit.date, edit.gamesPro, edit.gamesCon);
     const other = set.sides[own === 0 ? 1 : 0].userIds;

@@ -1,11 +1,12 @@
 // Creating, editing, deleting and listing tournaments, following them and their links.
 import { z } from 'zod';
 import {
-  day,
   flag,
   id,
+  nameText,
   nullableText,
   pageOffset,
+  tournamentDay,
   tournamentType,
   uncertainImage,
 } from '../api/args';
@@ -40,9 +41,9 @@ const setsNumber = z
 
 const details = {
   image: optionalImage,
-  name: z.string().max(200),
-  startDate: day,
-  endDate: day,
+  name: nameText(200),
+  startDate: tournamentDay,
+  endDate: tournamentDay,
   ranking: flag,
 };
 
@@ -87,12 +88,18 @@ export const tournamentFunctions = [
         ...details,
         basePlayersTournamentId: nullableText,
         setsNumber,
-        startDistributionDate: day,
+        startDistributionDate: tournamentDay,
         type: tournamentType,
       }),
     }),
     handler: async (ctx, { newTournament: input }) => {
       const name = checkDetails(input);
+      if (input.startDistributionDate > input.endDate) {
+        throw new ServerError(
+          'InvalidArgument',
+          messages.distributionAfterEnd('args.newTournament.startDistributionDate'),
+        );
+      }
       let base = null;
       if (input.basePlayersTournamentId !== null) {
         // Copying makes the players members: only the owner of their tournament may.
