@@ -32,9 +32,7 @@ export const tournamentDay = day.refine((text) => text >= '2000-01-01' && text <
 
 // Control characters, and the marks that turn the direction of the text around them, so a
 // name cannot hide or reorder what is shown next to it.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-// eslint-disable-next-line no-control-regex
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 const DIRECTION = /[\u202a-\u202e\u2066-\u2069]/;
 
