@@ -16,7 +16,7 @@ import { ServerError } from '../api/errors';
 import { confirmationDeadlines } from './confirmations';
 import { localDay } from './days';
 import { encodeSets, listSets, setWireId, type SetFilter } from './listing';
-import { byNames, matchupsOf, stillToPlay, toSchedule } from './matchups';
+import { byNames, keptScheduleAnswer, matchupsOf, stillToPlay, toSchedule } from './matchups';
 import { rankingAnswer, rankingWire } from './rankingAnswer';
 import { approveSet, createSet, editSet, findSet, upsertSets } from './recording';
 import { groupByMonth } from './schedule';
@@ -305,7 +305,9 @@ const scheduleFunctions: RemoteFunction[] = [
     args: z.object({ tournamentId: id }),
     handler: async (ctx, args) => {
       const tournament = await tournamentOrNotFound(ctx.db, args.tournamentId);
-      return toSchedule(tournament, stillToPlay(await matchupsOf(ctx, tournament)));
+      return keptScheduleAnswer(ctx, tournament, 'flat', (matchups) =>
+        toSchedule(tournament, stillToPlay(matchups)),
+      );
     },
   }),
   userFunction({
@@ -313,7 +315,9 @@ const scheduleFunctions: RemoteFunction[] = [
     args: z.object({ tournamentId: id }),
     handler: async (ctx, args) => {
       const tournament = await tournamentOrNotFound(ctx.db, args.tournamentId);
-      return groupByMonth(toSchedule(tournament, stillToPlay(await matchupsOf(ctx, tournament))));
+      return keptScheduleAnswer(ctx, tournament, 'grouped', (matchups) =>
+        groupByMonth(toSchedule(tournament, stillToPlay(matchups))),
+      );
     },
   }),
   userFunction({

@@ -3,6 +3,7 @@
 import { loadUsers, wireId } from '../api/encode';
 import type { UserContext } from '../api/function';
 import { ServerError } from '../api/errors';
+import { KeptAnswer } from '../api/keptAnswer';
 import type { GameSchedule, User, UsersAndGames } from '../api/wire';
 import type { TournamentRow } from '../db/schema';
 import {
@@ -21,11 +22,78 @@ export interface Matchup {
   date: string;
 }
 
+interface KeptMatchups {
+  stamp: string;
+  matchups: readonly Matchup[];
+  /** The schedule answers built from them, as sent. */
+  answers: Map<string, KeptAnswer>;
+}
+
+/**
+ * Each caller's matchups are kept per database until the tournament's version (bumped by
+ * triggers on every write to its sets, parties and players' records) or the fields they
+ * come from change, so the schedule screen's two calls and its reloads compute them once.
+ */
+const kept = new WeakMap<object, Map<string, KeptMatchups>>();
+const KEPT_SIZE = 2000;
+
+async function keptMatchups(ctx: UserContext, tournament: TournamentRow): Promise<KeptMatchups> {
+  const version = await ctx.db
+    .selectFrom('tournament_versions')
+    .select('version')
+    .where('tournament_id', '=', tournament.id)
+    .executeTakeFirst();
+  const stamp = [
+    version?.version ?? 0,
+    tournament.type,
+    tournament.sets_number,
+    tournament.start_distribution_date,
+    tournament.end_date,
+  ].join('/');
+  const memo = kept.get(ctx.db) ?? new Map<string, KeptMatchups>();
+  kept.set(ctx.db, memo);
+  const key = `${tournament.id}/${ctx.userId}`;
+  const known = memo.get(key);
+  if (known && known.stamp === stamp) return known;
+  const fresh = { stamp, matchups: await computeMatchups(ctx, tournament), answers: new Map() };
+  memo.delete(key);
+  memo.set(key, fresh);
+  // The oldest entries go first: a Map keeps insertion order.
+  for (const oldest of memo.keys()) {
+    if (memo.size <= KEPT_SIZE) break;
+    memo.delete(oldest);
+  }
+  return fresh;
+}
+
+export async function matchupsOf(
+  ctx: UserContext,
+  tournament: TournamentRow,
+): Promise<readonly Matchup[]> {
+  return (await keptMatchups(ctx, tournament)).matchups;
+}
+
+/** An answer made from the caller's matchups, kept with them as its wire bytes. */
+export async function keptScheduleAnswer(
+  ctx: UserContext,
+  tournament: TournamentRow,
+  name: string,
+  build: (matchups: readonly Matchup[]) => unknown,
+): Promise<KeptAnswer> {
+  const entry = await keptMatchups(ctx, tournament);
+  let answer = entry.answers.get(name);
+  if (!answer) {
+    answer = new KeptAnswer(build(entry.matchups));
+    entry.answers.set(name, answer);
+  }
+  return answer;
+}
+
 /**
  * One query for the parties, one for the caller's sets there, one for the users: then the
  * caller's standing against every other party and the round-robin date of their meeting.
  */
-export async function matchupsOf(ctx: UserContext, tournament: TournamentRow): Promise<Matchup[]> {
+async function computeMatchups(ctx: UserContext, tournament: TournamentRow): Promise<Matchup[]> {
   const joints = await acceptedJoints(ctx.db, tournament.id);
   if (!joints.some((joint) => joint.includes(ctx.userId)))
     throw new ServerError('NotJoinedTournament');

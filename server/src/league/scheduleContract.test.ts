@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { GameSchedule, UsersAndGames, WireSet } from '../api/wire';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
+import { insertParty } from '../tournaments/parties';
 import { players, tournamentWith, type Player } from './testLeague';
 
 let server: TestServer;
@@ -188,5 +189,63 @@ describe('games schedule', () => {
         [[carla!.wireId, davi!.wireId], dayFromToday(22)],
       ],
     );
+  });
+});
+
+describe('the kept schedule', () => {
+  it('follows every change behind it: sets, the days of play, a player joining, a name', async () => {
+    const [ana, bia, caio, duda] = await players(server, ['Ana', 'Bia', 'Caio', 'Duda']);
+    const t = await tournamentWith(server, ana!, {
+      setsNumber: 1,
+      startDistributionDate: '2027-01-20',
+      endDate: '2027-03-10',
+      parties: [[ana!], [bia!], [caio!]],
+    });
+    const both = async () => {
+      const flat = await ana!.caller.ok<GameSchedule[]>('getTournamentSchedule', {
+        tournamentId: t,
+      });
+      const grouped = await ana!.caller.ok<{ matches: GameSchedule[] }[]>(
+        'getTournamentScheduleGrouped',
+        { tournamentId: t },
+      );
+      assert.deepEqual(grouped.flatMap((group) => group.matches).map(entry), flat.map(entry));
+      return flat.map(entry);
+    };
+    const first = await both();
+    assert.deepEqual(first.map(([name]) => name).sort(), ['Bia', 'Caio']);
+
+    await ana!.caller.ok('upsertSets', {
+      tournamentId: t,
+      partnerId: null,
+      opponentIds: [bia!.wireId],
+      date: dayFromToday(0),
+      sets: [{ setNumber: 0, gamesPro: 6, gamesCon: 2 }],
+    });
+    assert.deepEqual(
+      (await both()).map(([name]) => name),
+      ['Caio'],
+    );
+
+    await server.db
+      .updateTable('tournaments')
+      .set({ end_date: '2027-06-30' })
+      .where('id', '=', Number(t))
+      .execute();
+    const moved = await both();
+    assert.notEqual(moved[0]![1], first.find(([name]) => name === 'Caio')![1]);
+
+    await server.db
+      .updateTable('users')
+      .set({ name: 'Caio Prado' })
+      .where('id', '=', caio!.id)
+      .execute();
+    assert.deepEqual(
+      (await both()).map(([name]) => name),
+      ['Caio Prado'],
+    );
+
+    await insertParty(server.db, Number(t), [duda!.id], true, new Date().toISOString());
+    assert.deepEqual((await both()).map(([name]) => name).sort(), ['Caio Prado', 'Duda']);
   });
 });
