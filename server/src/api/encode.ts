@@ -112,13 +112,11 @@ export async function encodeTournaments(
       .where('m.tournament_id', 'in', ids)
       .groupBy('m.tournament_id')
       .execute(),
+    // Kept by triggers: counting the sets here would grow with the history.
     ctx.db
-      .selectFrom('sets as s')
-      .select(['s.tournament_id', (eb) => eb.fn.countAll<number>().as('count')])
-      .where('s.tournament_id', 'in', ids)
-      // approved_at is set once both sides have approved
-      .where('s.approved_at', 'is not', null)
-      .groupBy('s.tournament_id')
+      .selectFrom('tournament_set_counts')
+      .select(['tournament_id', 'approved as count'])
+      .where('tournament_id', 'in', ids)
       .execute(),
     ctx.userId === null
       ? Promise.resolve([])

@@ -18,6 +18,7 @@ const shippedMigrations: Record<number, string> = {
   5: '58091e36a7aaf70707cfcf7f144d7a7459fa2fd2113ee67a19cdd127c0fb47ad',
   6: '6325645fd3761cb20e18b696104b8e89973745f811bcc61a0c54c39c8786755f',
   7: '09163a3e1de149508af92b4b318e6e3de1326526eb08eab3abef6b1d5665b148',
+  8: 'fa7f8cbf06a3f1108718bf553c41dce422b0dd1193785f24b846a6f1f3a2d866',
 };
 
 describe('database', () => {

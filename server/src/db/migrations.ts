@@ -7,6 +7,7 @@ import {
   rankingVersionMigration,
   requestKeysMigration,
   setChangesMigration,
+  setCountsMigration,
 } from '../league/migration';
 
 export interface Migration {
@@ -191,4 +192,5 @@ CREATE INDEX notifications_user ON notifications(user_id, created_at);
   setChangesMigration,
   rankingTotalsMigration,
   requestKeysMigration,
+  setCountsMigration,
 ];

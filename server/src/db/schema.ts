@@ -219,6 +219,12 @@ export interface RankingOpponentsTable {
   sets: number;
 }
 
+/** Sets approved by both sides in each tournament; kept by triggers. */
+export interface TournamentSetCountsTable {
+  tournament_id: number;
+  approved: number;
+}
+
 export interface Database {
   images: ImagesTable;
   files: FilesTable;
@@ -242,6 +248,7 @@ export interface Database {
   ranking_totals: RankingTotalsTable;
   ranking_meetings: RankingMeetingsTable;
   ranking_opponents: RankingOpponentsTable;
+  tournament_set_counts: TournamentSetCountsTable;
 }
 
 export type ImageRow = Selectable<ImagesTable>;

@@ -328,3 +328,34 @@ CREATE TABLE request_keys (
 );
 `,
 };
+
+// Each tournament's count of sets approved by both sides, kept by triggers on the sets, so the
+// tournaments' records do not count through the history on every listing.
+export const setCountsMigration: Migration = {
+  version: 8,
+  name: 'kept approved set counts',
+  sql: `
+CREATE TABLE tournament_set_counts (
+  tournament_id INTEGER PRIMARY KEY,
+  approved INTEGER NOT NULL
+);
+CREATE TRIGGER sets_insert_count AFTER INSERT ON sets WHEN NEW.approved_at IS NOT NULL BEGIN
+  INSERT INTO tournament_set_counts (tournament_id, approved) VALUES (NEW.tournament_id, 1)
+  ON CONFLICT (tournament_id) DO UPDATE SET approved = approved + 1;
+END;
+CREATE TRIGGER sets_delete_count AFTER DELETE ON sets WHEN OLD.approved_at IS NOT NULL BEGIN
+  UPDATE tournament_set_counts SET approved = approved - 1 WHERE tournament_id = OLD.tournament_id;
+END;
+CREATE TRIGGER sets_update_count AFTER UPDATE OF approved_at, tournament_id ON sets
+WHEN (OLD.approved_at IS NULL) <> (NEW.approved_at IS NULL) OR OLD.tournament_id <> NEW.tournament_id
+BEGIN
+  UPDATE tournament_set_counts SET approved = approved - 1
+  WHERE tournament_id = OLD.tournament_id AND OLD.approved_at IS NOT NULL;
+  INSERT INTO tournament_set_counts (tournament_id, approved)
+  SELECT NEW.tournament_id, 1 WHERE NEW.approved_at IS NOT NULL
+  ON CONFLICT (tournament_id) DO UPDATE SET approved = approved + 1;
+END;
+INSERT INTO tournament_set_counts (tournament_id, approved)
+SELECT tournament_id, count(*) FROM sets WHERE approved_at IS NOT NULL GROUP BY tournament_id;
+`,
+};

@@ -19,7 +19,8 @@ import { partiesOf, type SetRecord } from './parties';
 import { computeRanking, keptRanking } from './ranking';
 import { acceptedJoints } from './store';
 
-// Random sequences of every kind of write that changes a ranking, made straight to the tables as
+// Random sequences of every kind of write that changes a ranking or a tournament's count of
+// approved sets, made straight to the tables as
 // any writer would, against a small league. After each write the kept totals must equal a
 // full recomputation from the sets, and the ranking read from them the one computed from the
 // sets themselves.
@@ -367,7 +368,13 @@ function expectedTotals(sets: readonly LoadedSet[]) {
     }
   }
   for (const [key, sum] of sums) totals.push(`${key} ${sum.join(' ')}`);
+  const counts = new Map<number, number>();
+  for (const set of sets) {
+    if (set.approvedAt !== null)
+      counts.set(set.tournamentId, (counts.get(set.tournamentId) ?? 0) + 1);
+  }
   return {
+    counts: [...counts].map(([id, n]) => `${id} ${n}`).sort(),
     totals: totals.sort(),
     meetings: [...meetings].map(([key, n]) => `${key} ${n}`).sort(),
     opponents: [...opponents].map(([key, n]) => `${key} ${n}`).sort(),
@@ -378,7 +385,13 @@ async function keptTotals(db: Db) {
   const totals = await db.selectFrom('ranking_totals').selectAll().execute();
   const meetings = await db.selectFrom('ranking_meetings').selectAll().execute();
   const opponents = await db.selectFrom('ranking_opponents').selectAll().execute();
+  const counts = await db
+    .selectFrom('tournament_set_counts')
+    .selectAll()
+    .where('approved', '>', 0)
+    .execute();
   return {
+    counts: counts.map((r) => `${r.tournament_id} ${r.approved}`).sort(),
     totals: totals
       .map(
         (r) =>
