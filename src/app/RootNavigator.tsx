@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
 import { useStores } from '../account/StoreProvider';
 import { AuthStackNavigator } from '../navigation/AuthStackNavigator';
-import { MainStackNavigator } from '../navigation/MainStackNavigator';
+import { LazyMainStackNavigator } from '../navigation/mainStack';
 import { LoadingScreen } from './LoadingScreen';
 
 /** Chooses between the blank page, the signed-in stack and the sign-in stack. */
@@ -19,6 +19,12 @@ export const RootNavigator = observer(function RootNavigator() {
   // Until the restore has begun, nobody is known to be signed out: showing the sign-in stack
   // for that first frame would also rewrite the web address the app was opened with.
   if (!restoreStarted || authStore.getCurrentUserLoading) return <LoadingScreen />;
-  if (authStore.currentUser) return <MainStackNavigator />;
+  if (authStore.currentUser) {
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <LazyMainStackNavigator />
+      </Suspense>
+    );
+  }
   return <AuthStackNavigator />;
 });

@@ -6,9 +6,12 @@ import {
 
 import { act, render, screen } from '../test/render';
 import { AuthStackNavigator } from './AuthStackNavigator';
+import { loadMainStack } from './mainStack';
 import { RouteCatalog } from './routes';
 
-jest.mock('./screens', () => {
+jest.mock('./mainStack', () => ({ loadMainStack: jest.fn(() => Promise.resolve({})) }));
+
+jest.mock('./signInScreens', () => {
   const { RouteCatalog } = jest.requireActual<typeof import('./routes')>('./routes');
   const { useRoute } = jest.requireActual<typeof import('@react-navigation/native')>(
     '@react-navigation/native',
@@ -18,7 +21,7 @@ jest.mock('./screens', () => {
     return <Text>{useRoute().name}</Text>;
   }
   const names = Object.values(RouteCatalog.screens).map((route) => route.screenName);
-  return { screens: Object.fromEntries(names.map((name) => [name, Probe])) };
+  return { signInScreens: Object.fromEntries(names.map((name) => [name, Probe])) };
 });
 
 it('starts the sign-in stack on the sign-in screen and holds the two others', () => {
@@ -30,6 +33,8 @@ it('starts the sign-in stack on the sign-in screen and holds the two others', ()
   );
 
   expect(screen.getByText('LoginScreen')).toBeTruthy();
+  // The signed-in app is fetched while the sign-in screens are shown, once.
+  expect(loadMainStack).toHaveBeenCalledTimes(1);
   expect(ref.getRootState()?.routeNames).toEqual([
     'LoginScreen',
     'RegisterScreen',

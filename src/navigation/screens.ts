@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen, RecoveryPasswordScreen, RegisterScreen } from '../account';
 import { ChangeLanguageScreen } from '../account/ChangeLanguageScreen';
 import { ComponentsScreen } from '../dev/ComponentsScreen';
 import { EditProfileScreen } from '../account/EditProfileScreen';
@@ -9,6 +8,7 @@ import { SettingsScreen } from '../account/SettingsScreen';
 import { addressed } from './AddressedScreen';
 import { screenAddresses } from './addresses';
 import type { MainStackScreenName, ScreenName } from './params';
+import { signInScreens } from './signInScreens';
 import { ApprovalsScreen } from '../home/ApprovalsScreen/ApprovalsScreen';
 import { HomeScreen } from '../home/HomeScreen/HomeScreen';
 import { HeadToHeadScreen } from '../players/HeadToHeadScreen/HeadToHeadScreen';
@@ -24,10 +24,7 @@ import { TournamentScreen } from '../tournaments/TournamentScreen/TournamentScre
 import { TournamentsScreen } from '../tournaments/TournamentsScreen/TournamentsScreen';
 
 const drawn: Record<ScreenName, ComponentType> = {
-  // Sign-in stack
-  LoginScreen,
-  RegisterScreen,
-  RecoveryPasswordScreen,
+  ...signInScreens,
   // Tabs
   HomeScreen,
   ApprovalsScreen,
