@@ -19,6 +19,7 @@ const shippedMigrations: Record<number, string> = {
   6: '6325645fd3761cb20e18b696104b8e89973745f811bcc61a0c54c39c8786755f',
   7: '09163a3e1de149508af92b4b318e6e3de1326526eb08eab3abef6b1d5665b148',
   8: 'fa7f8cbf06a3f1108718bf553c41dce422b0dd1193785f24b846a6f1f3a2d866',
+  9: '20425f0a3c8e7078d2f77e27be27ba266d2aa58c5b2a69cb6633b714c6a27da8',
 };
 
 describe('database', () => {

@@ -3,6 +3,7 @@
 import {
   confirmationMigration,
   leagueMigration,
+  rankingMetMigration,
   rankingTotalsMigration,
   rankingVersionMigration,
   requestKeysMigration,
@@ -193,4 +194,5 @@ CREATE INDEX notifications_user ON notifications(user_id, created_at);
   rankingTotalsMigration,
   requestKeysMigration,
   setCountsMigration,
+  rankingMetMigration,
 ];

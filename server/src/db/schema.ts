@@ -225,6 +225,22 @@ export interface TournamentSetCountsTable {
   approved: number;
 }
 
+/** Opposing players each player met once, twice and three times or more; kept by triggers. */
+export interface RankingMetTable {
+  tournament_id: number;
+  user_id: number;
+  once: number;
+  twice: number;
+  more: number;
+}
+
+/** How many players met each player; kept by triggers. */
+export interface RankingFacedTable {
+  tournament_id: number;
+  opponent_id: number;
+  players: number;
+}
+
 export interface Database {
   images: ImagesTable;
   files: FilesTable;
@@ -249,6 +265,8 @@ export interface Database {
   ranking_meetings: RankingMeetingsTable;
   ranking_opponents: RankingOpponentsTable;
   tournament_set_counts: TournamentSetCountsTable;
+  ranking_met: RankingMetTable;
+  ranking_faced: RankingFacedTable;
 }
 
 export type ImageRow = Selectable<ImagesTable>;

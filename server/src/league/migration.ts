@@ -359,3 +359,63 @@ INSERT INTO tournament_set_counts (tournament_id, approved)
 SELECT tournament_id, count(*) FROM sets WHERE approved_at IS NOT NULL GROUP BY tournament_id;
 `,
 };
+
+// For the share of the schedule: how many opposing players each player met once, twice and
+// three times or more (the share never counts more than three sets against one party), and
+// how many players met each player, so that a read finds at once the few met players who are
+// no longer in the tournament, whose sets do not count. Kept by triggers on the counts of
+// migration 6.
+export const rankingMetMigration: Migration = {
+  version: 9,
+  name: 'kept meeting counts for the share of the schedule',
+  sql: `
+CREATE TABLE ranking_met (
+  tournament_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  once INTEGER NOT NULL,
+  twice INTEGER NOT NULL,
+  more INTEGER NOT NULL,
+  PRIMARY KEY (tournament_id, user_id)
+);
+CREATE TABLE ranking_faced (
+  tournament_id INTEGER NOT NULL,
+  opponent_id INTEGER NOT NULL,
+  players INTEGER NOT NULL,
+  PRIMARY KEY (tournament_id, opponent_id)
+);
+CREATE INDEX ranking_opponents_opponent ON ranking_opponents(tournament_id, opponent_id);
+
+CREATE TRIGGER ranking_opponents_insert_met AFTER INSERT ON ranking_opponents BEGIN
+  INSERT INTO ranking_met (tournament_id, user_id, once, twice, more)
+  VALUES (NEW.tournament_id, NEW.user_id, NEW.sets = 1, NEW.sets = 2, NEW.sets >= 3)
+  ON CONFLICT (tournament_id, user_id) DO UPDATE SET once = once + excluded.once,
+    twice = twice + excluded.twice, more = more + excluded.more;
+  INSERT INTO ranking_faced (tournament_id, opponent_id, players)
+  VALUES (NEW.tournament_id, NEW.opponent_id, 1)
+  ON CONFLICT (tournament_id, opponent_id) DO UPDATE SET players = players + 1;
+END;
+CREATE TRIGGER ranking_opponents_update_met AFTER UPDATE ON ranking_opponents BEGIN
+  UPDATE ranking_met SET once = once - (OLD.sets = 1), twice = twice - (OLD.sets = 2),
+    more = more - (OLD.sets >= 3)
+  WHERE tournament_id = OLD.tournament_id AND user_id = OLD.user_id;
+  UPDATE ranking_met SET once = once + (NEW.sets = 1), twice = twice + (NEW.sets = 2),
+    more = more + (NEW.sets >= 3)
+  WHERE tournament_id = NEW.tournament_id AND user_id = NEW.user_id;
+END;
+CREATE TRIGGER ranking_opponents_delete_met AFTER DELETE ON ranking_opponents BEGIN
+  UPDATE ranking_met SET once = once - (OLD.sets = 1), twice = twice - (OLD.sets = 2),
+    more = more - (OLD.sets >= 3)
+  WHERE tournament_id = OLD.tournament_id AND user_id = OLD.user_id;
+  UPDATE ranking_faced SET players = players - 1
+  WHERE tournament_id = OLD.tournament_id AND opponent_id = OLD.opponent_id;
+  DELETE FROM ranking_faced
+  WHERE tournament_id = OLD.tournament_id AND opponent_id = OLD.opponent_id AND players = 0;
+END;
+
+INSERT INTO ranking_met (tournament_id, user_id, once, twice, more)
+SELECT tournament_id, user_id, sum(sets = 1), sum(sets = 2), sum(sets >= 3)
+FROM ranking_opponents GROUP BY tournament_id, user_id;
+INSERT INTO ranking_faced (tournament_id, opponent_id, players)
+SELECT tournament_id, opponent_id, count(*) FROM ranking_opponents GROUP BY tournament_id, opponent_id;
+`,
+};

@@ -1,5 +1,4 @@
 // The league table: one row per accepted player, from the sets both sides approved.
-import { sql } from 'kysely';
 import type { KeptAnswer } from '../api/keptAnswer';
 import type { Queryable } from '../db/database';
 import type { TournamentRow } from '../db/schema';
@@ -346,9 +345,9 @@ async function computeFromDatabase(
 /**
  * Each player's kept counts of approved sets against each of their opposing parties, as the
  * share of the schedule takes them. Not needed without a set count, as there is no share then.
- * Where every party is one player, SQLite sums the counts against each opposing player into
- * how many parties were met once, twice and three times or more: the share never counts more
- * than three sets against a party, so these stand for the whole list. Fixed pairs are matched
+ * Where every party is one player, the kept counts of how many opposing players each player met
+ * once, twice and three times or more stand for the whole list, as the share never counts more
+ * than three sets against a party. Fixed pairs are matched
  * against the other sides met, which are few.
  */
 async function keptSetsAgainst(
@@ -378,29 +377,47 @@ async function keptSetsAgainst(
     return setsAgainstParties(players, parties, meetings);
   }
   const playerIds = parties.flat().map(Number);
-  const rows = await db
-    .selectFrom('ranking_opponents')
-    .select([
-      'user_id',
-      sql<number>`sum(sets = 1)`.as('once'),
-      sql<number>`sum(sets = 2)`.as('twice'),
-      sql<number>`sum(sets >= 3)`.as('more'),
-    ])
-    .where('tournament_id', '=', tournament.id)
-    .where('opponent_id', 'in', playerIds)
-    .groupBy('user_id')
-    .execute();
-  const met = new Map(rows.map((row) => [String(row.user_id), row]));
+  const [met, faced] = await Promise.all([
+    db
+      .selectFrom('ranking_met')
+      .select(['user_id', 'once', 'twice', 'more'])
+      .where('tournament_id', '=', tournament.id)
+      .execute(),
+    db
+      .selectFrom('ranking_faced')
+      .select('opponent_id')
+      .where('tournament_id', '=', tournament.id)
+      .execute(),
+  ]);
+  const byPlayer = new Map(met.map((row) => [String(row.user_id), { ...row }]));
+  // Sets against players no longer in the tournament count against no party.
+  const inTournament = new Set(playerIds);
+  const outsiders = faced.map((row) => row.opponent_id).filter((id) => !inTournament.has(id));
+  if (outsiders.length > 0) {
+    const rows = await db
+      .selectFrom('ranking_opponents')
+      .select(['user_id', 'sets'])
+      .where('tournament_id', '=', tournament.id)
+      .where('opponent_id', 'in', outsiders)
+      .execute();
+    for (const row of rows) {
+      const counts = byPlayer.get(String(row.user_id));
+      if (!counts) continue;
+      if (row.sets === 1) counts.once -= 1;
+      else if (row.sets === 2) counts.twice -= 1;
+      else if (row.sets >= 3) counts.more -= 1;
+    }
+  }
   for (const party of parties) {
     const [id] = party as [string];
-    const row = met.get(id);
-    const opposing = parties.length - 1;
-    const list = new Array<number>(opposing).fill(0);
-    if (row)
+    const row = byPlayer.get(id);
+    const list = new Array<number>(parties.length - 1).fill(0);
+    if (row) {
       list
         .fill(3, 0, row.more)
         .fill(2, row.more, row.more + row.twice)
         .fill(1, row.more + row.twice, row.more + row.twice + row.once);
+    }
     counts.set(id, list);
   }
   return counts;

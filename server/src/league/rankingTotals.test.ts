@@ -40,6 +40,8 @@ type Write =
       scores: [number, number];
       approvals: [boolean, boolean];
       earlier: boolean;
+      /** The same set several times over, so that players meet up to and past the set count. */
+      copies: number;
     }
   | { kind: 'approve'; pick: number; side: number; earlier: boolean }
   | { kind: 'refuse'; pick: number; side: number }
@@ -63,6 +65,7 @@ const write: fc.Arbitrary<Write> = fc.oneof(
       scores: fc.tuple(fc.nat(7), fc.nat(7)),
       approvals: fc.tuple(fc.boolean(), fc.boolean()),
       earlier: fc.boolean(),
+      copies: fc.integer({ min: 1, max: 4 }),
     }),
     weight: 5,
   },
@@ -182,8 +185,9 @@ async function apply(league: League, step: Write): Promise<void> {
       const sides = [step.players.slice(0, split), step.players.slice(split)] as const;
       const approvedAt = step.approvals.every(Boolean) ? (step.earlier ? yesterday : today) : null;
       await db.transaction().execute((trx) =>
-        insertSets(trx, [
-          {
+        insertSets(
+          trx,
+          Array.from({ length: step.copies }, () => ({
             tournamentId: league.tournaments[step.tournament]!,
             setNumber: 0,
             date: '2026-06-01',
@@ -194,8 +198,8 @@ async function apply(league: League, step: Write): Promise<void> {
             })) as [never, never],
             createdAt: today,
             approvedAt,
-          },
-        ]),
+          })),
+        ),
       );
       return;
     }
@@ -373,8 +377,23 @@ function expectedTotals(sets: readonly LoadedSet[]) {
     if (set.approvedAt !== null)
       counts.set(set.tournamentId, (counts.get(set.tournamentId) ?? 0) + 1);
   }
+  const met = new Map<string, [number, number, number]>();
+  const faced = new Map<string, number>();
+  for (const [key, n] of opponents) {
+    const [tournamentId, userId, opponentId] = key.split('/');
+    const own = `${tournamentId}/${userId}`;
+    const buckets = met.get(own) ?? [0, 0, 0];
+    buckets[Math.min(n, 3) - 1]! += 1;
+    met.set(own, buckets);
+    faced.set(
+      `${tournamentId}/${opponentId}`,
+      (faced.get(`${tournamentId}/${opponentId}`) ?? 0) + 1,
+    );
+  }
   return {
     counts: [...counts].map(([id, n]) => `${id} ${n}`).sort(),
+    met: [...met].map(([key, buckets]) => `${key} ${buckets.join(' ')}`).sort(),
+    faced: [...faced].map(([key, n]) => `${key} ${n}`).sort(),
     totals: totals.sort(),
     meetings: [...meetings].map(([key, n]) => `${key} ${n}`).sort(),
     opponents: [...opponents].map(([key, n]) => `${key} ${n}`).sort(),
@@ -390,8 +409,16 @@ async function keptTotals(db: Db) {
     .selectAll()
     .where('approved', '>', 0)
     .execute();
+  const met = await db
+    .selectFrom('ranking_met')
+    .selectAll()
+    .where((eb) => eb.or([eb('once', '>', 0), eb('twice', '>', 0), eb('more', '>', 0)]))
+    .execute();
+  const faced = await db.selectFrom('ranking_faced').selectAll().execute();
   return {
     counts: counts.map((r) => `${r.tournament_id} ${r.approved}`).sort(),
+    met: met.map((r) => `${r.tournament_id}/${r.user_id} ${r.once} ${r.twice} ${r.more}`).sort(),
+    faced: faced.map((r) => `${r.tournament_id}/${r.opponent_id} ${r.players}`).sort(),
     totals: totals
       .map(
         (r) =>
@@ -489,6 +516,7 @@ describe('kept ranking totals', () => {
           scores: [6, 3],
           approvals: [...approvals],
           earlier: true,
+          copies: 1,
         });
       }
       const sets = await loadSets(old);
