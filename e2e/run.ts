@@ -6,6 +6,7 @@ import { approvalsJourneys } from './journeys/approvals';
 import { editorJourneys } from './journeys/editor';
 import { insightJourneys } from './journeys/insights';
 import { installJourneys } from './journeys/install';
+import { layoutJourneys } from './journeys/layout';
 import { pullToRefreshJourneys } from './journeys/pullToRefresh';
 import { rankingJourneys } from './journeys/ranking';
 import { setsJourneys } from './journeys/sets';
@@ -26,6 +27,7 @@ const journeys: Journey[] = [
   ...pullToRefreshJourneys,
   ...installJourneys,
   ...addressJourneys,
+  ...layoutJourneys,
 ];
 
 runJourneys(journeys, process.argv.slice(2)).then(

@@ -18,6 +18,7 @@ import {
 } from '../components';
 import { Metrics } from '../theme/Metrics';
 import { Strings } from '../i18n';
+import { ballRoom } from '../navigation/BallButton';
 import { RouteCatalog } from '../navigation/routes';
 import { useNavigator, useRouteParams } from '../navigation/useNavigator';
 import { SettingsIcon } from './accountIcons';
@@ -161,7 +162,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   }
 
   return (
-    <ScreenFrame navbar={navbar}>
+    <ScreenFrame navbar={navbar} screenContainer={{ containerStyle: styles.page }}>
       <UserProfileHeader
         user={user}
         userGames={store.userGames}
@@ -222,6 +223,7 @@ export const ProfileScreen = observer(function ProfileScreen({
 });
 
 const styles = StyleSheet.create({
+  page: { paddingBottom: ballRoom },
   section: { paddingHorizontal: Metrics.distance.d4, paddingBottom: Metrics.distance.d4 },
   tournament: { marginBottom: Metrics.distance.d5 },
   sets: { marginBottom: Metrics.distance.d5 },

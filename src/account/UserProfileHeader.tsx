@@ -77,7 +77,9 @@ export function UserProfileHeader({ user, pictureChange, userGames }: UserProfil
   return (
     <View style={styles.header}>
       {picture}
-      <Text style={styles.name}>{user.name}</Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name} testID="profile-name">
+        {user.name}
+      </Text>
       {userGames ? (
         <View style={styles.games}>
           <GamesFigure
@@ -111,6 +113,8 @@ const styles = StyleSheet.create({
     color: Colors.greenVeko,
     textAlign: 'center',
     paddingHorizontal: Metrics.distance.d4,
+    // Within the screen's width, so a long name wraps instead of running off both sides.
+    alignSelf: 'stretch',
   },
   games: { flexDirection: 'row', marginTop: Metrics.distance.d5, gap: Metrics.distance.d1 },
   gamesPlaceholder: { height: 51.5 },

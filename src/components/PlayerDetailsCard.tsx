@@ -54,7 +54,9 @@ export function PlayerDetailsCard({
     >
       <ProgressiveImage image={user.image} defaultSource={UserPlaceholder} style={styles.picture} />
       <View style={styles.body}>
-        <Text style={styles.name}>{user.name}</Text>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+          {user.name}
+        </Text>
         <View style={styles.facts}>
           {tournamentPosition !== null && tournamentPosition !== undefined ? (
             <Fact Icon={PlacementIcon} count={tournamentPosition} testID="fact-placement" />

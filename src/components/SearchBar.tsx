@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -32,9 +32,13 @@ export function SearchBar({
   testID = 'search-bar',
 }: SearchBarProps) {
   const text = useRef('');
+  const [focused, setFocused] = useState(false);
   const search = () => onSearch?.(text.current);
   return (
-    <View style={[styles.bar, containerStyle]}>
+    <View
+      style={[styles.bar, focused && styles.focusedBar, containerStyle]}
+      testID={`${testID}-bar`}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={placeHolder}
@@ -57,6 +61,8 @@ export function SearchBar({
           onChange(value);
         }}
         onSubmitEditing={search}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
     </View>
   );
@@ -71,8 +77,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: Metrics.distance.d4,
     marginHorizontal: Metrics.distance.d4,
     marginVertical: Metrics.distance.d5,
+    borderWidth: 1.5,
+    borderColor: Colors.softBackgroundGrey,
   },
+  // The whole rounded bar shows the focus, in place of the browser's square outline.
+  focusedBar: { borderColor: Colors.primary },
   input: {
+    outlineWidth: 0,
     flex: 1,
     minHeight: 40,
     marginLeft: Metrics.distance.d5,

@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     padding: Metrics.distance.d5,
   },
   picture: { width: 90, height: 90, borderRadius: Metrics.radius.r5 },
-  body: { marginLeft: Metrics.distance.d4, justifyContent: 'center' },
-  name: { width: 170, fontWeight: 'bold', fontSize: 18, color: Colors.secondary },
+  body: { flex: 1, marginLeft: Metrics.distance.d4, justifyContent: 'center' },
+  name: { fontWeight: 'bold', fontSize: 18, color: Colors.secondary },
   period: { fontSize: Metrics.text.t6, color: Colors.gray, marginTop: Metrics.distance.d6 },
   placement: { flexDirection: 'row', alignItems: 'center', marginTop: Metrics.distance.d6 },
   placementText: {

@@ -3,11 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Strings } from '../i18n';
 import { Colors } from '../theme/Colors';
+import { Metrics } from '../theme/Metrics';
 import { RouteCatalog } from './routes';
 import { TennisBallIcon } from '../assets/brand';
 
 /** How far the ball stands above the bar. */
 export const ballRise = 30;
+
+/** The room a tab's list leaves under its last row, so the raised ball covers none of it. */
+export const ballRoom = ballRise + Metrics.distance.d3;
 
 export interface BallButtonProps {
   navigation: BottomTabBarProps['navigation'];

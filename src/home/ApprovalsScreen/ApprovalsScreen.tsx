@@ -9,6 +9,7 @@ import { TennisBallIcon } from '../../assets/brand';
 import { EmptyListMessage, ErrorReloadView, LoadingIndicator, ScreenFrame } from '../../components';
 import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
+import { ballRoom } from '../../navigation/BallButton';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { ApprovalsStore, type ApprovalsStoreDependencies } from './ApprovalsStore';
@@ -116,5 +117,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     backgroundColor: Colors.white,
     paddingHorizontal: Metrics.distance.d6,
+    paddingBottom: ballRoom,
   },
 });

@@ -17,6 +17,7 @@ import {
   TournamentCard,
 } from '../../components';
 import { Strings } from '../../i18n';
+import { ballRoom } from '../../navigation/BallButton';
 import { mainTabNavigatorName } from '../../navigation/params';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, type Navigator } from '../../navigation/useNavigator';
@@ -168,5 +169,5 @@ export const HomeScreen = observer(function HomeScreen({
 });
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: Colors.white, paddingBottom: 24 },
+  list: { backgroundColor: Colors.white, paddingBottom: ballRoom },
 });

@@ -17,6 +17,7 @@ import {
 } from '../../components';
 import { Metrics } from '../../theme/Metrics';
 import { Strings } from '../../i18n';
+import { ballRoom } from '../../navigation/BallButton';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
 import { PlayersStore, type PlayerItem, type PlayersStoreDependencies } from './PlayersStore';
@@ -113,6 +114,11 @@ export const PlayersScreen = observer(function PlayersScreen({
 });
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, backgroundColor: Colors.white, paddingHorizontal: Metrics.distance.d4 },
+  list: {
+    flexGrow: 1,
+    backgroundColor: Colors.white,
+    paddingHorizontal: Metrics.distance.d4,
+    paddingBottom: ballRoom,
+  },
   card: { marginVertical: Metrics.distance.d6 },
 });

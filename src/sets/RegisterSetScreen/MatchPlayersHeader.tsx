@@ -126,9 +126,10 @@ export function MatchPlayersHeader({
 }
 
 const styles = StyleSheet.create({
+  // The sides line up at their pictures, however many lines their names take.
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     justifyContent: 'space-around',
     paddingVertical: Metrics.distance.d3,
     paddingHorizontal: Metrics.distance.d5,
@@ -144,6 +145,7 @@ const styles = StyleSheet.create({
   },
   against: {
     fontSize: Metrics.text.t3,
+    lineHeight: SINGLE_SIZE,
     color: Colors.grayDate,
     marginHorizontal: Metrics.distance.d5,
   },

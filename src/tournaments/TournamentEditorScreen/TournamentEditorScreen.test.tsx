@@ -5,7 +5,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { StoreProvider } from '../../account';
 import type { PickedCallback } from '../../pictures/ImageService';
@@ -19,6 +19,7 @@ import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeImage, makeTournament, makeUser } from '../../test/factories';
 import { act, fireEvent, render, screen, within } from '../../test/render';
 import { makeStores } from '../../test/stores';
+import { Colors } from '../../theme/Colors';
 import { TournamentEditorScreen } from './TournamentEditorScreen';
 import { settleScreen } from '../../test/settle';
 
@@ -237,6 +238,15 @@ describe('editing', () => {
       },
     });
     expect(nav.stack()).toEqual(['HomeScreen', 'TournamentScreen']);
+  });
+
+  it('draws the save spinner in white on the filled button while saving', async () => {
+    const held = api.hold('editTournament');
+    await openEditor({ tournamentId: 't1' }, ['HomeScreen', 'TournamentScreen']);
+    await submit();
+    const spinner = screen.getByTestId('tournament-editor-submit').findByType(ActivityIndicator);
+    expect(spinner.props.color).toBe(Colors.white);
+    await act(async () => held.release());
   });
 
   it('cannot be saved when the tournament did not load', async () => {

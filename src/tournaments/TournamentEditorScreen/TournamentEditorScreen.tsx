@@ -130,6 +130,7 @@ export const TournamentEditorScreen = observer(function TournamentEditorScreen({
           label={editing ? texts.save : texts.create}
           disabled={busy || !store.canSave}
           loading={busy}
+          loadingColor={Colors.white}
           onPress={() => void store.saveTournament(onSaved)}
           containerStyle={styles.footerButton}
           testID="tournament-editor-submit"

@@ -36,7 +36,7 @@ export function RankingPlayerCell({
         borderOptions={
           warning
             ? {
-                userImageStyle: { borderWidth: 3, borderColor: warning.border },
+                userImageStyle: { borderWidth: 4, borderColor: warning.border },
                 iconStyle: { backgroundColor: warning.badgeBackground },
                 textStyle: { color: warning.badgeText },
               }

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { ApiClient, type RankingUser, type Tournament } from '../../api';
 import { FakeClock } from '../../platform/clock/fake';
 import { RouteCatalog } from '../../navigation/routes';
@@ -90,6 +92,14 @@ it('warns of low participation near the end date, and not for a player without a
   const low = within(screen.getByTestId('player-row-low'));
   expect(low.getByTestId('player-row-badge')).toBeTruthy();
   expect(low.getByText('10%')).toBeTruthy();
+  // The picture's warning border is as wide as on the top-ranking card.
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const bordered = screen
+    .getByTestId('player-row-low')
+    .findAll((node: Node) => typeof node.type === 'string' && node.props.style !== undefined)
+    .map((node: Node): unknown => StyleSheet.flatten(node.props.style).borderWidth)
+    .filter((width: unknown) => typeof width === 'number' && width > 0);
+  expect(bordered).toEqual([4]);
   expect(
     within(screen.getByTestId('player-row-none')).queryByTestId('player-row-badge'),
   ).toBeNull();

@@ -15,7 +15,7 @@ import {
 import { Strings } from '../../i18n';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
-import { FloatingAddButton } from '../components/FloatingAddButton';
+import { FloatingAddButton, floatingAddButtonRoom } from '../components/FloatingAddButton';
 import { TournamentsStore, type TournamentsStoreDependencies } from './TournamentsStore';
 import { RefreshControl } from '../../platform/refresh';
 
@@ -56,6 +56,7 @@ export const TournamentsScreen = observer(function TournamentsScreen({
       <FlatList
         data={store.tournaments}
         keyExtractor={(tournament) => `tournaments-${tournament.id}`}
+        contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
@@ -102,5 +103,6 @@ export const TournamentsScreen = observer(function TournamentsScreen({
 });
 
 const styles = StyleSheet.create({
+  list: { paddingBottom: floatingAddButtonRoom },
   body: { flex: 1, backgroundColor: Colors.white },
 });

@@ -4,6 +4,11 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Colors } from '../../theme/Colors';
 import { Metrics } from '../../theme/Metrics';
 
+export const floatingAddButtonSize = 48;
+
+/** The room a list leaves under its last row so the button covers none of it. */
+export const floatingAddButtonRoom = floatingAddButtonSize + 2 * Metrics.distance.d3;
+
 export interface FloatingAddButtonProps {
   onPress: () => void;
   accessibilityLabel: string;
@@ -32,6 +37,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: Metrics.distance.d3,
     bottom: Metrics.distance.d3,
+    // The shadow follows the button's own outline, which is round.
+    width: floatingAddButtonSize,
+    height: floatingAddButtonSize,
+    borderRadius: floatingAddButtonSize / 2,
     shadowColor: Colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 4,

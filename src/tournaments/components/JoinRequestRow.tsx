@@ -42,7 +42,7 @@ export function JoinRequestRow({ request, disabled, onDecide, onPressUser }: Joi
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: Metrics.distance.d4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.distance.d4 },
   users: { flex: 1 },
   button: { marginLeft: Metrics.distance.d5 },
   disabled: { opacity: 0.4 },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import type { ReactElement } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { Tournament } from '../../api';
 import { EmptyListMessage, LoadingIndicator } from '../../components';
@@ -8,6 +8,7 @@ import { Strings } from '../../i18n';
 import type { PagedListStore } from '../../lists/PagedListStore';
 import { ErrorGate } from './ErrorGate';
 import { RefreshControl } from '../../platform/refresh';
+import { floatingAddButtonRoom } from './FloatingAddButton';
 
 export interface PagedTournamentListProps {
   store: PagedListStore<Tournament>;
@@ -33,6 +34,7 @@ export const PagedTournamentList = observer(function PagedTournamentList({
         keyExtractor={(tournament) => `tournaments-${tournament.id}`}
         renderItem={({ item }) => renderItem(item)}
         showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
         onEndReachedThreshold={0.4}
         onEndReached={() => void store.nextPage()}
         refreshControl={
@@ -52,4 +54,8 @@ export const PagedTournamentList = observer(function PagedTournamentList({
       />
     </ErrorGate>
   );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: floatingAddButtonRoom },
 });
