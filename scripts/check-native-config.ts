@@ -56,14 +56,19 @@ function scratchCopy(): string {
   const listed = run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], root);
   if (listed.status !== 0) throw new Error(`git ls-files failed:\n${listed.output}`);
   const scratch = mkdtempSync(join(tmpdir(), 'veko-native-'));
-  for (const file of listed.output.split('\0')) {
-    // A linked node_modules is not ignored as a folder would be; the copy links its own.
-    if (!file || file === 'node_modules' || !existsSync(join(root, file))) continue;
-    mkdirSync(dirname(join(scratch, file)), { recursive: true });
-    copyFileSync(join(root, file), join(scratch, file));
+  try {
+    for (const file of listed.output.split('\0')) {
+      // A linked node_modules is not ignored as a folder would be; the copy links its own.
+      if (!file || file === 'node_modules' || !existsSync(join(root, file))) continue;
+      mkdirSync(dirname(join(scratch, file)), { recursive: true });
+      copyFileSync(join(root, file), join(scratch, file));
+    }
+    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+    return scratch;
+  } catch (error) {
+    rmSync(scratch, { recursive: true, force: true });
+    throw error;
   }
-  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-  return scratch;
 }
 
 function doctorChecks(project: string): CheckResult[] {
