@@ -31,6 +31,10 @@ const deepReloads: Journey = {
       id: string;
       name: string;
     }[];
+    const [pending] = (await askAsDemo(server, 'getPendingApprovalSetsForCurrentUser', {
+      pageOffset: 0,
+    })) as { id: string[]; tournament: { name: string } }[];
+    assert(pending, 'the demo account has no set waiting');
     const player = players[players.length - 1];
     assert(player, 'the singles tournament has no players');
     await signInAsDemo(page, server);
@@ -81,6 +85,27 @@ const deepReloads: Journey = {
       ],
       [`/tournaments/${tournamentId}/sets`, (p) => visible(p, SINGLES).waitFor()],
       [`/sets/new?tournamentId=${tournamentId}`, (p) => visible(p, SINGLES).waitFor()],
+      // The correction of a set waiting for the demo account's approval.
+      [
+        `/sets/${pending.id.join(',')}/edit`,
+        async (p) => {
+          await visible(p, pending.tournament.name).waitFor();
+          await p.getByText('1º Set').filter({ visible: true }).first().waitFor();
+        },
+      ],
+      [
+        `/tournaments/${tournamentId}/edit`,
+        async (p) => {
+          await visible(p, 'Editar Torneio').waitFor();
+          await waitUntil(
+            'the form shows the tournament',
+            async () =>
+              (await p.getByTestId('input-name').filter({ visible: true }).first().inputValue()) ===
+              SINGLES,
+          );
+        },
+      ],
+      ['/tournaments', (p) => p.getByText(SINGLES).filter({ visible: true }).first().waitFor()],
     ];
     for (const [path, shows] of checks) await reloadAt(page, path, shows);
 

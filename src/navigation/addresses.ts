@@ -113,12 +113,13 @@ export const screenAddresses: { [Name in MainStackScreenName]: ScreenAddress } =
   HeadToHeadScreen: { paths: ['players/:userId/head-to-head/:opponentId'] },
   RegisterSetScreen: {
     paths: ['sets/:setId/edit', 'sets/new'],
+    // A set names its tournament itself.
     ids: (params) => {
       const set = params.set as { id?: unknown } | undefined;
-      return {
-        setId: Array.isArray(set?.id) ? set.id.join(setIdSeparator) : text(params.setId),
-        tournamentId: text(params.tournamentId) ?? idOf(params.selectedTournament),
-      };
+      const setId = Array.isArray(set?.id) ? set.id.join(setIdSeparator) : text(params.setId);
+      return setId !== undefined
+        ? { setId }
+        : { tournamentId: text(params.tournamentId) ?? idOf(params.selectedTournament) };
     },
     records: {
       missing: (params) =>

@@ -99,7 +99,7 @@ describe('web addresses', () => {
       screens.registerSetScreen.getRoute({ selectedTournament: tournament }),
     ],
     [
-      '/sets/31,32/edit?tournamentId=12',
+      '/sets/31,32/edit',
       screens.registerSetScreen.getRoute({
         set: makeSet({ id: ['31', '32'], tournament }),
         selectedTournament: tournament,
