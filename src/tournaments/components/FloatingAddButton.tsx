@@ -41,6 +41,8 @@ const styles = StyleSheet.create({
     width: floatingAddButtonSize,
     height: floatingAddButtonSize,
     borderRadius: floatingAddButtonSize / 2,
+    // Android casts the elevation shadow from the view's own background.
+    backgroundColor: Colors.primary,
     shadowColor: Colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 4,
