@@ -16,6 +16,7 @@ const platformLibraries = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-file-system',
+  'expo-sharing',
   'expo-clipboard',
   'react-native-flash-message',
   'react-native-google-mobile-ads',

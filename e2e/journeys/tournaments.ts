@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../harness/runner';
 import type { LeagueServer } from '../harness/server';
 import {
+  askAsDemo,
   assert,
   callAs,
   createAccount,
@@ -294,12 +295,33 @@ const shareCopiesTheLink: Journey = {
 };
 
 const linkAfterSignIn: Journey = {
-  name: 'a tournament link opened directly shows it after sign-in',
+  name: 'a tournament link opened signed out shows the public page, whose sign-in opens it in the app',
   demo: true,
   async run({ page, server }) {
     const id = await tournamentIdByName(server, FLEXIBLE_DOUBLES);
     const demo = demoOf(server);
+    const ranking = (await askAsDemo(server, 'getRanking', { tournamentId: id })) as {
+      user: { name: string; email: string };
+    }[];
     await page.goto(`/tournaments/${id}`);
+    const publicPage = page.locator('#public-tournament');
+    await publicPage.getByRole('heading', { name: FLEXIBLE_DOUBLES }).waitFor();
+    // The app has started under it, found nobody signed in and left it in place.
+    await waitUntil('the app asked who is signed in', () =>
+      callsSince(server, 0).includes('getCurrentUser'),
+    );
+    await page.waitForTimeout(500);
+    assert(await publicPage.isVisible(), 'the app took the public page away');
+    const html = await page.content();
+    const [first, second] = ranking[0]!.user.name.split(' ');
+    assert(html.includes(`${first} ${second![0]}.`), 'the ranking does not show shortened names');
+    assert(!html.includes(ranking[0]!.user.name), 'a full name is in the page');
+    // Other players' e-mails reach nobody (blank here); the pattern catches any in the page.
+    const email = ranking
+      .map((row) => row.user.email)
+      .find((text) => text !== '' && html.includes(text));
+    assert(!email && !/@[\w.-]+\.example/.test(html), `an e-mail is in the page: ${email}`);
+    await publicPage.getByRole('link', { name: 'Entrar na web' }).click();
     await page.getByTestId('login-submit').waitFor();
     await signIn(page, demo.email, demo.password);
     await page.getByText('Duplas Móveis', { exact: true }).last().waitFor();

@@ -15,6 +15,7 @@ describe('config', () => {
       mailFrom: 'VEKO Tennis Ranking <no-reply@localhost>',
       webDir: join(__dirname, '..', '..', 'dist'),
       adsForNewUsers: true,
+      publicTournamentPages: true,
       trustProxy: false,
       dbBusyWaitMs: 5000,
       limits: DEFAULT_LIMITS,
@@ -49,6 +50,7 @@ describe('config', () => {
     assert.equal(config.publicBaseUrl, 'https://league.example');
     assert.equal(config.smtpUrl, 'smtp://mail:25');
     assert.equal(config.adsForNewUsers, false);
+    assert.equal(loadConfig({ PUBLIC_TOURNAMENT_PAGES: 'off' }).publicTournamentPages, false);
     assert.deepEqual(config.limits, { ...DEFAULT_LIMITS, loginPerMinute: 5, uploadPerHour: 0 });
     assert.throws(() => loadConfig({ LIMIT_SIGN_UP_PER_HOUR: '-1' }), /LIMIT_SIGN_UP_PER_HOUR/);
     assert.equal(loadConfig({ WEB_DIR: 'web' }, '/x').webDir, '/x/web');

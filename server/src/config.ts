@@ -35,6 +35,8 @@ export interface Config {
   webDir: string;
   /** Whether new accounts see advertising. */
   adsForNewUsers: boolean;
+  /** Whether /tournaments/{id} carries the tournament's public page for signed-out browsers. */
+  publicTournamentPages: boolean;
   limits: Limits;
   /** Behind a reverse proxy: read the client's address from X-Forwarded-For. */
   trustProxy: boolean;
@@ -153,6 +155,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     // The app's export sits beside this package, whichever folder the server starts in.
     webDir: env.WEB_DIR ? resolve(cwd, env.WEB_DIR) : resolve(__dirname, '..', '..', 'dist'),
     adsForNewUsers: flagFrom(env.ADS_FOR_NEW_USERS, true),
+    publicTournamentPages: flagFrom(env.PUBLIC_TOURNAMENT_PAGES, true),
     trustProxy: flagFrom(env.TRUST_PROXY, false),
     dbBusyWaitMs: countFrom(env, 'DB_BUSY_WAIT_MS', 5000),
     limits: {

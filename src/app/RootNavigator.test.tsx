@@ -7,6 +7,7 @@ import { CURRENT_USER_KEY, storedUserText } from '../account/storedUser';
 import { ApiClient } from '../api';
 import { FakeFlash } from '../platform/flash/fake';
 import { HttpFailure } from '../platform/http/types';
+import { FakePublicPage } from '../platform/publicPage/fake';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { installFakeApi, type FakeApi } from '../test/fakeApi';
 import { makeUser } from '../test/factories';
@@ -34,7 +35,7 @@ const wireUser = {
 
 let api: FakeApi;
 
-function show(stored: Record<string, string> = {}) {
+function show(stored: Record<string, string> = {}, publicPage?: FakePublicPage) {
   const authStore = new AuthStore({
     api: ApiClient,
     storage: new FakeKeyValueStorage(stored),
@@ -44,7 +45,7 @@ function show(stored: Record<string, string> = {}) {
   render(
     <StoreProvider stores={{ authStore }}>
       <NavigationContainer>
-        <RootNavigator />
+        <RootNavigator publicPage={publicPage ?? new FakePublicPage(false)} />
       </NavigationContainer>
     </StoreProvider>,
   );
@@ -96,4 +97,24 @@ it('switches stacks on sign-in and sign-out without navigating', async () => {
 
   await act(() => authStore.logout());
   expect(screen.getByText('sign-in stack')).toBeOnTheScreen();
+});
+
+describe("over the server's public page", () => {
+  it('leaves the page to a browser nobody is signed in on', async () => {
+    api.fail('getCurrentUser', { type: 'NotLoggedIn', message: 'Não logado' });
+    const page = new FakePublicPage();
+    show({}, page);
+    await settle();
+    expect(screen.queryByText('sign-in stack')).toBeNull();
+    expect(page.shown).toBe(true);
+  });
+
+  it('takes over with the app for a stored user', async () => {
+    api.on('getCurrentUser', wireUser);
+    const page = new FakePublicPage();
+    show({ [CURRENT_USER_KEY]: storedUserText(makeUser()) }, page);
+    await settle();
+    expect(screen.getByText('main stack')).toBeOnTheScreen();
+    expect(page.shown).toBe(false);
+  });
 });

@@ -316,3 +316,39 @@ export const exportColumns = {
     enUS: 'Only the players and the owner of the tournament can export its data.',
   },
 } satisfies Record<string, Record<Language, unknown>>;
+
+/** The public page of a tournament, for browsers that are not signed in. */
+export const publicPageTexts = {
+  ptBR: {
+    htmlLang: 'pt-BR',
+    types: { solo: 'Simples', double: 'Duplas Móveis', fixedDouble: 'Duplas Fixas' },
+    ranking: 'Ranking',
+    lastSets: 'Últimos sets',
+    position: 'Posição',
+    player: 'Jogador',
+    sets: 'Sets',
+    wins: 'Vitórias',
+    noRanking: 'Ninguém jogou ainda.',
+    noSets: 'Nenhum set aprovado ainda.',
+    openApp: 'Abrir no app',
+    signIn: 'Entrar na web',
+    description: (name: string, period: string) =>
+      `Ranking e últimos sets de ${name}, torneio de tênis de ${period}.`,
+  },
+  enUS: {
+    htmlLang: 'en',
+    types: { solo: 'Singles', double: 'Flexible Doubles', fixedDouble: 'Fixed Doubles' },
+    ranking: 'Ranking',
+    lastSets: 'Last sets',
+    position: 'Position',
+    player: 'Player',
+    sets: 'Sets',
+    wins: 'Wins',
+    noRanking: 'Nobody has played yet.',
+    noSets: 'No approved sets yet.',
+    openApp: 'Open in the app',
+    signIn: 'Sign in on the web',
+    description: (name: string, period: string) =>
+      `Ranking and last sets of ${name}, a tennis tournament from ${period}.`,
+  },
+};

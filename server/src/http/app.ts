@@ -20,6 +20,7 @@ import { Metrics, registerOperatorRoutes, type Health } from './operator';
 import { registerProtection, throttleOf, THROTTLED } from './protection';
 import { resetPasswordPage } from './resetPasswordPage';
 import { LONG_CACHE, notFound, registerStatic } from './static';
+import { registerPublicTournamentPages } from './publicTournamentPage';
 import { registerWellKnown } from './wellKnown';
 
 export const CALL_BODY_LIMIT = 1024 * 1024;
@@ -204,6 +205,7 @@ export async function buildApp(
   );
 
   registerWellKnown(app, services.config.appLinks);
+  registerPublicTournamentPages(app, services);
 
   registerStatic(app, services.config.webDir);
 

@@ -88,6 +88,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     mailFrom: 'test@localhost',
     webDir: join(dataDir, 'web'),
     adsForNewUsers: true,
+    publicTournamentPages: true,
     trustProxy: false,
     dbBusyWaitMs: 5000,
     logFormat: 'json',

@@ -1,0 +1,3 @@
+// The public page a tournament address carries for signed-out browsers.
+export { publicPage } from './web';
+export type { PublicPage } from './types';
