@@ -18,6 +18,7 @@ describe('config', () => {
       publicTournamentPages: true,
       trustProxy: false,
       dbBusyWaitMs: 5000,
+      requestTimeoutMs: 60_000,
       limits: DEFAULT_LIMITS,
       setConfirmationDays: 7,
       appLinks: {

@@ -42,6 +42,8 @@ export interface Config {
   trustProxy: boolean;
   /** How long a write may wait for another process's database lock before it fails. */
   dbBusyWaitMs: number;
+  /** How long a request may take to arrive, headers and body, before it is cut off. */
+  requestTimeoutMs: number;
   /** Days after its recording (or last change) when a set one side still waits on counts as approved. */
   setConfirmationDays: number;
   /** What the app-link files under /.well-known declare; each is served only when complete. */
@@ -158,6 +160,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     publicTournamentPages: flagFrom(env.PUBLIC_TOURNAMENT_PAGES, true),
     trustProxy: flagFrom(env.TRUST_PROXY, false),
     dbBusyWaitMs: countFrom(env, 'DB_BUSY_WAIT_MS', 5000),
+    requestTimeoutMs: countFrom(env, 'REQUEST_TIMEOUT_MS', 60_000),
     limits: {
       loginPerMinute: countFrom(env, 'LIMIT_LOGIN_PER_MINUTE', DEFAULT_LIMITS.loginPerMinute),
       signUpPerHour: countFrom(env, 'LIMIT_SIGN_UP_PER_HOUR', DEFAULT_LIMITS.signUpPerHour),

@@ -1,5 +1,5 @@
 // Opens the SQLite file, applies pending migrations and wraps it in the query builder.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, sql, type Transaction } from 'kysely';
@@ -45,12 +45,25 @@ export function migrate(
   return pending.length;
 }
 
+/**
+ * The data folder is made readable by the server's user only, and so are the database and
+ * its WAL and shared-memory files (SQLite gives those the database file's mode), whether new
+ * or left by an older version. A folder that already exists keeps its mode: it may be shared.
+ */
+function keepPrivate(file: string): void {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path)) chmodSync(path, 0o600);
+  }
+}
+
 /** How long a statement may wait in all for another process's lock before it fails. */
 export const DEFAULT_BUSY_WAIT_MS = 5000;
 
 /** `file` is a path, or ':memory:'. */
 export function openDatabase(file: string, options: { busyWaitMs?: number } = {}): OpenedDatabase {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') keepPrivate(file);
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

@@ -17,7 +17,12 @@ import { messages } from '../api/messages';
 import type { CallResponse } from '../api/wire';
 import { loggableName, performCall } from './calls';
 import { Metrics, registerOperatorRoutes, type Health } from './operator';
-import { registerProtection, throttleOf, THROTTLED } from './protection';
+import {
+  connectionsCheckingInterval,
+  registerProtection,
+  throttleOf,
+  THROTTLED,
+} from './protection';
 import { resetPasswordPage } from './resetPasswordPage';
 import { LONG_CACHE, notFound, registerStatic } from './static';
 import { registerPublicTournamentPages } from './publicTournamentPage';
@@ -71,9 +76,15 @@ export async function buildApp(
     routerOptions: { maxParamLength: 200 },
     // The throttles count per client address: behind a proxy, the one it forwards.
     trustProxy: services.config.trustProxy,
+    // A request whose body trickles in is cut off once its time is up.
+    requestTimeout: services.config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, services.config.requestTimeoutMs),
+      connectionsCheckingInterval: connectionsCheckingInterval(services.config.requestTimeoutMs),
+    },
   });
 
-  await registerProtection(app);
+  await registerProtection(app, services.config);
 
   // While stopping, answers end their connection: the drain then waits for running calls only,
   // not for kept-alive connections to go idle.
@@ -182,9 +193,11 @@ export async function buildApp(
   app.get('/files/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     if (!STORED_FILE.test(name)) return notFound(reply);
-    // Stored names are random and never reused, so a copy can be kept for good.
+    // Stored names are random and never reused, so a copy can be kept for good. Pictures are
+    // public: a web app served from another origin may show them.
     return reply
       .header('cache-control', LONG_CACHE)
+      .header('cross-origin-resource-policy', 'cross-origin')
       .sendFile(name, join(services.config.dataDir, 'files'));
   });
 

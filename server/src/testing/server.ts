@@ -91,6 +91,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     publicTournamentPages: true,
     trustProxy: false,
     dbBusyWaitMs: 5000,
+    requestTimeoutMs: 60_000,
     logFormat: 'json',
     drainTimeoutMs: 2_000,
     // Every caller of a test shares one address: the throttles of one are a test's own choice.
