@@ -51,12 +51,15 @@ export function UserProfileHeader({ user, pictureChange, userGames }: UserProfil
   const { labels } = Strings.screens.profileScreen.userProfile;
   let picture;
   if (!pictureChange) {
-    picture = <PicturePicker placeholderUser uri={user.image?.url} onClick={noAction} />;
+    picture = (
+      <PicturePicker placeholderUser uri={user.image?.url} alt={user.name} onClick={noAction} />
+    );
   } else if (user.image) {
     // The user's picture shows until a new one is chosen.
     picture = (
       <PicturePicker
         user={user}
+        alt={user.name}
         uri={pictureChange.pictureURI}
         onClick={pictureChange.selectProfilePicture}
         loading={pictureChange.uploadingPicture}
@@ -67,6 +70,7 @@ export function UserProfileHeader({ user, pictureChange, userGames }: UserProfil
       <PicturePicker
         placeholderUser
         iconEdit
+        alt={user.name}
         uri={pictureChange.pictureURI}
         onClick={pictureChange.selectProfilePicture}
         loading={pictureChange.uploadingPicture}

@@ -38,4 +38,12 @@ describe('PicturePicker', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('picture-picker-picture')).toHaveStyle({ opacity: 0.2 });
   });
+
+  it.each([
+    ['a picture', 'https://img.test/ana.png'],
+    ['only the placeholder', null],
+  ])('a profile picture with %s is an image named by the player', (_, uri) => {
+    render(<PicturePicker placeholderUser uri={uri} alt="Ana Souza" onClick={jest.fn()} />);
+    expect(screen.getByRole('image', { name: 'Ana Souza' })).toBeOnTheScreen();
+  });
 });

@@ -25,6 +25,8 @@ export interface PicturePickerProps {
   noBorder?: boolean;
   /** The drawing shown when there is no picture; the user placeholder by default. */
   placeholder?: PlaceholderDrawing;
+  /** What the picture shows for screen readers (the player's name); empty by default. */
+  alt?: string;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -32,17 +34,27 @@ function Picture({
   uri,
   loading,
   Placeholder,
+  alt,
 }: {
   uri: string | null | undefined;
   loading: boolean;
   Placeholder: PlaceholderDrawing | null;
+  alt: string;
 }) {
   return (
-    <View style={[styles.picture, loading && styles.dimmed]} testID="picture-picker-picture">
+    <View
+      style={[styles.picture, loading && styles.dimmed]}
+      testID="picture-picker-picture"
+      accessible={alt !== ''}
+      accessibilityRole={alt !== '' ? 'image' : undefined}
+      accessibilityLabel={alt !== '' ? alt : undefined}
+    >
       {uri ? (
-        <RemoteImage uri={uri} style={styles.fill} testID="picture-picker-image" />
+        <RemoteImage uri={uri} alt="" style={styles.fill} testID="picture-picker-image" />
       ) : Placeholder ? (
-        <Placeholder />
+        <View style={styles.fill} aria-hidden>
+          <Placeholder />
+        </View>
       ) : null}
     </View>
   );
@@ -72,6 +84,7 @@ export function PicturePicker({
   placeholderRegister = false,
   noBorder = false,
   placeholder = UserPlaceholder,
+  alt = '',
   containerStyle,
 }: PicturePickerProps) {
   if (placeholderRegister) {
@@ -83,7 +96,7 @@ export function PicturePicker({
         onPress={onClick}
         style={[styles.centre, !noBorder && styles.ring, containerStyle]}
       >
-        <Picture uri={uri} loading={loading} Placeholder={placeholder} />
+        <Picture uri={uri} loading={loading} Placeholder={placeholder} alt="" />
       </Pressable>
     );
   }
@@ -91,7 +104,7 @@ export function PicturePicker({
     return (
       <View style={[styles.centre, containerStyle]} testID="picture-picker">
         <View>
-          <Picture uri={uri} loading={loading} Placeholder={placeholder} />
+          <Picture uri={uri} loading={loading} Placeholder={placeholder} alt={alt} />
           {iconEdit ? <EditButton onPress={onClick} /> : null}
         </View>
       </View>
@@ -100,7 +113,7 @@ export function PicturePicker({
   return (
     <View style={[styles.centre, containerStyle]} testID="picture-picker">
       <View>
-        <Picture uri={uri || user?.image?.url} loading={loading} Placeholder={null} />
+        <Picture uri={uri || user?.image?.url} loading={loading} Placeholder={null} alt={alt} />
         <EditButton onPress={onClick} />
       </View>
     </View>

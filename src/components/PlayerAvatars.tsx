@@ -39,7 +39,7 @@ function Avatar({
       testID={`avatar-${user.id}`}
       style={[shape, style]}
     >
-      <ProgressiveImage image={user.image} defaultSource={UserPlaceholder} style={shape} />
+      <ProgressiveImage alt="" image={user.image} defaultSource={UserPlaceholder} style={shape} />
     </Pressable>
   );
 }

@@ -52,7 +52,12 @@ export function PlayerDetailsCard({
       onPress={() => onPress?.(user)}
       style={[styles.row, containerStyle]}
     >
-      <ProgressiveImage image={user.image} defaultSource={UserPlaceholder} style={styles.picture} />
+      <ProgressiveImage
+        alt=""
+        image={user.image}
+        defaultSource={UserPlaceholder}
+        style={styles.picture}
+      />
       <View style={styles.body}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {user.name}

@@ -58,6 +58,7 @@ export function PlayerRow({
       <View>
         <ProgressiveImage
           image={user.image}
+          alt=""
           defaultSource={UserPlaceholder}
           style={[styles.picture, borderOptions?.userImageStyle]}
         />

@@ -18,7 +18,12 @@ describe('ProgressiveImage', () => {
     const onLoad = jest.fn();
     const image = makeImage({ url: 'https://img.test/full.png' });
     render(
-      <ProgressiveImage image={image} defaultSource={UserPlaceholder} onLoadThumbImage={onLoad} />,
+      <ProgressiveImage
+        image={image}
+        alt=""
+        defaultSource={UserPlaceholder}
+        onLoadThumbImage={onLoad}
+      />,
     );
     expect(screen.getByTestId('progressive-image-remote').props.source).toEqual({
       uri: image.thumb.url,
@@ -39,6 +44,7 @@ describe('ProgressiveImage', () => {
     render(
       <ProgressiveImage
         image={makeImage()}
+        alt=""
         defaultSource={UserPlaceholder}
         onLoadThumbImage={onLoad}
       />,
@@ -53,7 +59,23 @@ describe('ProgressiveImage', () => {
   });
 
   it('shows only the placeholder without a picture', () => {
-    render(<ProgressiveImage image={null} defaultSource={UserPlaceholder} />);
+    render(<ProgressiveImage image={null} alt="" defaultSource={UserPlaceholder} />);
     expect(screen.queryByTestId('progressive-image-remote')).toBeNull();
+  });
+
+  it.each([
+    ['a picture', makeImage()],
+    ['only the placeholder', null],
+  ])('with %s, is one image named by its text alternative', (_, image) => {
+    render(<ProgressiveImage image={image} alt="Ana Souza" defaultSource={UserPlaceholder} />);
+    expect(screen.getByRole('image', { name: 'Ana Souza' })).toBeOnTheScreen();
+    // The remote picture inside adds no second name.
+    expect(screen.getAllByRole('image')).toHaveLength(1);
+  });
+
+  it('is hidden from screen readers without a text alternative', () => {
+    render(<ProgressiveImage image={makeImage()} alt="" defaultSource={UserPlaceholder} />);
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
+    expect(screen.getByTestId('progressive-image-remote').props.accessible).toBe(false);
   });
 });

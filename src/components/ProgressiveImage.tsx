@@ -19,6 +19,11 @@ const FADE_MS = 200;
 
 export interface ProgressiveImageProps {
   image?: Image | null;
+  /**
+   * What the picture shows for screen readers (a player's or a tournament's name), with or
+   * without the remote picture; empty when a label or text beside it already says so.
+   */
+  alt: string;
   /** The placeholder picture under the remote one. */
   defaultSource?: PlaceholderDrawing;
   resizeMode?: RemoteImageResizeMode;
@@ -51,6 +56,7 @@ function Thumb({
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="progressive-image-thumb">
       <RemoteImage
         uri={uri}
+        alt=""
         resizeMode={resizeMode}
         style={styles.fill as StyleProp<ImageStyle>}
         onLoad={fadeIn}
@@ -71,6 +77,7 @@ function DefaultDrawing() {
 /** A remote thumbnail that fades in over its placeholder; the placeholder stays if it fails. */
 export function ProgressiveImage({
   image,
+  alt,
   defaultSource: Placeholder,
   resizeMode = 'cover',
   defaultSourceResizeMode = 'cover',
@@ -80,8 +87,14 @@ export function ProgressiveImage({
 }: ProgressiveImageProps) {
   const uri = image?.thumb?.url;
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      <View style={StyleSheet.absoluteFill}>
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      accessible={alt !== ''}
+      accessibilityRole={alt !== '' ? 'image' : undefined}
+      accessibilityLabel={alt !== '' ? alt : undefined}
+    >
+      <View style={StyleSheet.absoluteFill} aria-hidden>
         {Placeholder ? <Placeholder fit={defaultSourceResizeMode} /> : <DefaultDrawing />}
       </View>
       {uri ? (

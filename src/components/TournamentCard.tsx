@@ -32,6 +32,7 @@ export function TournamentCard({
     >
       <ProgressiveImage
         image={tournament.image}
+        alt=""
         defaultSource={TournamentPlaceholder}
         style={styles.picture}
       />

@@ -28,6 +28,7 @@ export function TournamentRow({
     <View style={[styles.row, containerStyle]} testID={`tournament-row-${tournament.id}`}>
       <ProgressiveImage
         image={tournament.image}
+        alt=""
         defaultSource={TournamentPlaceholder}
         style={[styles.picture, imageStyle]}
       />

@@ -11,6 +11,7 @@ const contentFit: Record<RemoteImageResizeMode, ImageContentFit> = {
 
 export function RemoteImage({
   uri,
+  alt,
   style,
   resizeMode = 'cover',
   onLoad,
@@ -21,6 +22,9 @@ export function RemoteImage({
     <Image
       source={{ uri }}
       style={style}
+      // The web view writes the label as the <img>'s alt, so an empty one marks decoration.
+      accessible={alt !== ''}
+      accessibilityLabel={alt}
       contentFit={contentFit[resizeMode]}
       cachePolicy="memory-disk"
       // The caller fades the picture in itself, over its placeholder.

@@ -48,7 +48,12 @@ function Avatar({
       testID={testID}
       style={[shape, overlap && styles.overlap]}
     >
-      <ProgressiveImage image={user?.image ?? null} defaultSource={UserPlaceholder} style={shape} />
+      <ProgressiveImage
+        alt=""
+        image={user?.image ?? null}
+        defaultSource={UserPlaceholder}
+        style={shape}
+      />
     </Pressable>
   );
 }

@@ -32,6 +32,7 @@ function SideAvatars({ slots }: { slots: (User | null)[] }) {
         <ProgressiveImage
           key={user ? user.id : `open-${index}`}
           image={user?.image ?? null}
+          alt=""
           defaultSource={UserPlaceholder}
           style={[shape, index > 0 && styles.overlap]}
           testID={user ? `filter-avatar-${user.id}` : 'filter-avatar-open'}

@@ -286,6 +286,7 @@ const TournamentBody = observer(function TournamentBody({
       <View style={styles.pictureBox}>
         <ProgressiveImage
           image={tournament.image}
+          alt={tournament.name}
           defaultSource={TournamentPlaceholder}
           style={styles.picture}
         />

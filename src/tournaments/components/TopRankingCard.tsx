@@ -40,6 +40,7 @@ export function TopRankingCard({ ranking, endDate, now, onPressUser }: TopRankin
             <View>
               <ProgressiveImage
                 image={row.user.image}
+                alt=""
                 defaultSource={UserPlaceholder}
                 style={[styles.picture, warning && { borderWidth: 4, borderColor: warning.border }]}
               />
