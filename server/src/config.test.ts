@@ -27,6 +27,7 @@ describe('config', () => {
         iosTeamId: null,
         iosBundleId: 'com.vekoranking.app',
       },
+      databaseUrl: null,
       logFormat: 'json',
       drainTimeoutMs: 10_000,
     });
@@ -62,6 +63,11 @@ describe('config', () => {
       assert.throws(() => loadConfig({ SET_CONFIRMATION_DAYS: bad }), /SET_CONFIRMATION_DAYS/);
     }
     assert.equal(loadConfig({}).logFormat, 'json');
+    assert.equal(loadConfig({ DATABASE_URL: 'postgres://h/db' }).databaseUrl, 'postgres://h/db');
+    assert.throws(
+      () => loadConfig({ DATABASE_URL: 'mysql://u:secret@h/db' }),
+      (error: Error) => /DATABASE_URL/.test(error.message) && !error.message.includes('secret'),
+    );
     assert.equal(loadConfig({ LOG_FORMAT: 'Pretty' }).logFormat, 'pretty');
     assert.throws(() => loadConfig({ LOG_FORMAT: 'xml' }), /LOG_FORMAT/);
     assert.equal(loadConfig({ DRAIN_TIMEOUT_MS: '2500' }).drainTimeoutMs, 2500);

@@ -48,6 +48,8 @@ export interface Config {
   setConfirmationDays: number;
   /** What the app-link files under /.well-known declare; each is served only when complete. */
   appLinks: AppLinks;
+  /** A PostgreSQL connection URL; without one the league lives in `{dataDir}/league.sqlite`. */
+  databaseUrl: string | null;
   /** `json` (one line per event, the default) or `pretty` (the short line, for a terminal). */
   logFormat: LogFormat;
   /** On SIGTERM, how long running calls get to finish before their connections are cut. */
@@ -126,6 +128,15 @@ function daysFrom(text: string | undefined, fallback: number): number {
   return days;
 }
 
+function databaseUrlFrom(text: string | undefined): string | null {
+  if (text === undefined || text.trim() === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(text.trim())) {
+    // Only the scheme is shown: the rest may hold a password.
+    throw new Error(`DATABASE_URL must be a postgres:// URL, got "${text.split(':')[0]}:…"`);
+  }
+  return text.trim();
+}
+
 function logFormatFrom(text: string | undefined): LogFormat {
   const format = (text ?? '').trim().toLowerCase();
   if (format === '' || format === 'json') return 'json';
@@ -174,6 +185,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     },
     setConfirmationDays: daysFrom(env.SET_CONFIRMATION_DAYS, 7),
     appLinks: appLinksFrom(env),
+    databaseUrl: databaseUrlFrom(env.DATABASE_URL),
     logFormat: logFormatFrom(env.LOG_FORMAT),
     drainTimeoutMs: countFrom(env, 'DRAIN_TIMEOUT_MS', 10_000),
   };

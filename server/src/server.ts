@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Logger } from 'pino';
 import type { Config } from './config';
-import { openDatabase, type OpenedDatabase } from './db/database';
+import { openLeagueDatabase, type LeagueDatabase } from './db/database';
 import type { Services } from './api/function';
 import { buildApp } from './http/app';
 import type { Health } from './http/operator';
@@ -25,7 +25,7 @@ export interface ServerOptions {
 export interface RunningServer {
   app: FastifyInstance;
   services: Services;
-  database: OpenedDatabase;
+  database: LeagueDatabase;
   /** The address it listens on, e.g. http://127.0.0.1:8000 */
   address: string;
   /**
@@ -45,7 +45,7 @@ export function defaultLog(line: string): void {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const { config } = options;
-  const database = openDatabase(databaseFile(config), { busyWaitMs: config.dbBusyWaitMs });
+  const database = await openLeagueDatabase(config);
   const mailer =
     options.mailer ??
     (config.smtpUrl

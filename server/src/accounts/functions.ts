@@ -129,15 +129,18 @@ async function sendResetLink(ctx: CallContext, email: string): Promise<void> {
   const token = randomBytes(32).toString('hex');
   const hourAgo = new Date(ctx.now.getTime() - 60 * 60_000).toISOString();
   const perHour = ctx.config.limits.resetPerEmailPerHour || Number.MAX_SAFE_INTEGER;
-  // Counted and written in one statement, so parallel requests cannot pass the limit.
-  const written = await sql<{ user_id: number }>`
+  // Counted and written in one statement (in a transaction: serializable on PostgreSQL), so
+  // parallel requests cannot pass the limit.
+  const written = await ctx.db.transaction().execute((trx) =>
+    sql<{ user_id: number }>`
     INSERT INTO reset_tokens (token_hash, user_id, expires_at, used_at, created_at)
     SELECT ${hashToken(token)}, ${user.id},
            ${new Date(ctx.now.getTime() + RESET_TOKEN_LIFETIME_MS).toISOString()}, NULL,
            ${ctx.now.toISOString()}
     WHERE (SELECT count(*) FROM reset_tokens
            WHERE user_id = ${user.id} AND created_at > ${hourAgo}) < ${perHour}
-    RETURNING user_id`.execute(ctx.db);
+    RETURNING user_id`.execute(trx),
+  );
   if (written.rows.length === 0) {
     ctx.services.log(`password reset mail for user ${user.id} not sent: hourly limit reached`);
     return;
@@ -165,12 +168,15 @@ export const accountFunctions = [
       const windowStart = new Date(ctx.now.getTime() - LOGIN_WINDOW_MS).toISOString();
       // The attempt is counted before its password is checked, in the one statement that
       // reads the count: concurrent guesses cannot all pass the check before any is written.
-      const reserved = await sql<{ id: number }>`
+      // In a transaction, so that PostgreSQL runs it serializable as SQLite does.
+      const reserved = await ctx.db.transaction().execute((trx) =>
+        sql<{ id: number }>`
         INSERT INTO login_attempts (email_key, attempted_at)
         SELECT ${key}, ${ctx.now.toISOString()}
         WHERE (SELECT count(*) FROM login_attempts
                WHERE email_key = ${key} AND attempted_at > ${windowStart}) < ${LOGIN_FAILURE_LIMIT}
-        RETURNING id`.execute(ctx.db);
+        RETURNING id`.execute(trx),
+      );
       const attempt = reserved.rows[0];
       if (!attempt) throw new ServerError('ActionNotAllowed', messages.tooManySignIns);
       const user = await ctx.db
@@ -375,13 +381,13 @@ export const accountFunctions = [
           join.onRef('other.set_id', '=', 'me.set_id').onRef('other.side', '!=', 'me.side'),
         )
         .select([
-          sql<number>`coalesce(sum(own.approved = 1 and other.approved = 1 and own.score > other.score), 0)`.as(
+          sql<number>`coalesce(sum(case when own.approved = 1 and other.approved = 1 and own.score > other.score then 1 else 0 end), 0)`.as(
             'wins',
           ),
-          sql<number>`coalesce(sum(own.approved = 1 and other.approved = 1 and own.score <= other.score), 0)`.as(
+          sql<number>`coalesce(sum(case when own.approved = 1 and other.approved = 1 and own.score <= other.score then 1 else 0 end), 0)`.as(
             'defeats',
           ),
-          sql<number>`coalesce(sum(own.approved = 0), 0)`.as('pending'),
+          sql<number>`coalesce(sum(case when own.approved = 0 then 1 else 0 end), 0)`.as('pending'),
         ])
         .where('me.user_id', '=', args.userId)
         .executeTakeFirstOrThrow();

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { migrate, openDatabase } from './database';
 import { migrations } from './migrations';
+import { postgresMigrations } from './postgresMigrations';
 
 // The SHA-256 of each shipped migration's SQL. Databases out there ran exactly this text, so a
 // change to it (say, through a helper it once used) would leave them unlike new ones. A new
@@ -21,6 +22,17 @@ const shippedMigrations: Record<number, string> = {
   8: 'fa7f8cbf06a3f1108718bf553c41dce422b0dd1193785f24b846a6f1f3a2d866',
   9: '20425f0a3c8e7078d2f77e27be27ba266d2aa58c5b2a69cb6633b714c6a27da8',
 };
+const shippedPostgresMigrations: Record<number, string> = {
+  1: '7da3816a946d843bcb1e8e40d19c3a02ad449bb359be90b79021879f85510c9d',
+  2: '1b84348cfa20ba434335912ec6aacee6ac1fa07300270d0c4e2618bda86f3a81',
+  3: '7f55ff8acd003dd8e6ea2ec5abc4b511dba9883f11dd437a9ea31520823e17fe',
+  4: '381208d54dfb965a906c763edc0fadbf56a88e824034d8be562fd2a6bf07b40f',
+  5: '58091e36a7aaf70707cfcf7f144d7a7459fa2fd2113ee67a19cdd127c0fb47ad',
+  6: 'a704a21dfb0607be4a4baf75744932f3292e67dcff89652ec5c8ea0b11926404',
+  7: '09163a3e1de149508af92b4b318e6e3de1326526eb08eab3abef6b1d5665b148',
+  8: '3228d0e2055b76bbe6702492e6c1c16f7e9f269105a00c8efdc1f4420714fe69',
+  9: 'a85215e0683665cf81669a7a27f8728a081ba771837ecba6fccd759b5a07060e',
+};
 
 describe('database', () => {
   it('keeps the text of every shipped migration, numbered in order', () => {
@@ -31,6 +43,19 @@ describe('database', () => {
     for (const migration of migrations) {
       const digest = createHash('sha256').update(migration.sql).digest('hex');
       assert.equal(digest, shippedMigrations[migration.version], `migration ${migration.version}`);
+    }
+    // PostgreSQL's list is numbered alike, one for one.
+    assert.deepEqual(
+      postgresMigrations.map((m) => [m.version, m.name]),
+      migrations.map((m) => [m.version, m.name]),
+    );
+    for (const migration of postgresMigrations) {
+      const digest = createHash('sha256').update(migration.sql).digest('hex');
+      assert.equal(
+        digest,
+        shippedPostgresMigrations[migration.version],
+        `PostgreSQL migration ${migration.version}`,
+      );
     }
   });
 

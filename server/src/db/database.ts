@@ -1,9 +1,12 @@
-// Opens the SQLite file, applies pending migrations and wraps it in the query builder.
+// Opens the league database, applies pending migrations and wraps it in the query builder:
+// the SQLite file by default, PostgreSQL when DATABASE_URL names one (postgres.ts).
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, sql, type Transaction } from 'kysely';
+import type { Config } from '../config';
 import { migrations, type Migration } from './migrations';
+import { openPostgres } from './postgres';
 import type { Database } from './schema';
 import { SQLITE_BUSY_WAIT_MS, waitingSqliteDialect } from './waitingDriver';
 
@@ -15,17 +18,33 @@ export type Queryable = Db | Trx;
 /** A write that broke a unique or primary key: someone else wrote the same row first. */
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: string } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    code === '23505'
+  );
 }
 
-export interface OpenedDatabase {
+export type Dialect = 'sqlite' | 'postgres';
+
+export interface LeagueDatabase {
   db: Db;
-  sqlite: BetterSqlite3.Database;
+  dialect: Dialect;
   /** The database answers and every migration is applied. */
   ready(): Promise<boolean>;
-  /** Connections open (one for the embedded file). */
+  /** Connections open (one for the embedded file), idle and waited for where the driver tells. */
   pool(): { total: number; idle?: number; waiting?: number };
   close(): Promise<void>;
+}
+
+export interface OpenedDatabase extends LeagueDatabase {
+  sqlite: BetterSqlite3.Database;
+}
+
+/** The database the settings name: PostgreSQL with DATABASE_URL, else the file in DATA_DIR. */
+export async function openLeagueDatabase(config: Config): Promise<LeagueDatabase> {
+  if (config.databaseUrl) return openPostgres(config.databaseUrl);
+  return openDatabase(join(config.dataDir, 'league.sqlite'), { busyWaitMs: config.dbBusyWaitMs });
 }
 
 const latestVersion = Math.max(...migrations.map((m) => m.version));
@@ -77,6 +96,7 @@ export function openDatabase(file: string, options: { busyWaitMs?: number } = {}
   return {
     db,
     sqlite,
+    dialect: 'sqlite',
     async ready() {
       await sql`select 1`.execute(db);
       return (sqlite.pragma('user_version', { simple: true }) as number) >= latestVersion;

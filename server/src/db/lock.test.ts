@@ -28,8 +28,8 @@ describe('a database locked by another process', () => {
   let ana: Player;
   let bia: Player;
   before(async () => {
-    patient = await startTestServer({ config: { dbBusyWaitMs: 60_000 } });
-    hurried = await startTestServer({ config: { dbBusyWaitMs: 300 } });
+    patient = await startTestServer({ config: { dbBusyWaitMs: 60_000, databaseUrl: null } });
+    hurried = await startTestServer({ config: { dbBusyWaitMs: 300, databaseUrl: null } });
     ana = await signUp(patient);
     bia = await signUp(hurried);
   });

@@ -10,7 +10,8 @@ import { openFunction } from '../api/function';
 import { buildRegistry } from '../api/registry';
 import { serviceFunctions } from '../api/serviceFunctions';
 import { loadConfig } from '../config';
-import { openDatabase } from '../db/database';
+import { sql } from 'kysely';
+import { openDatabase, type OpenedDatabase } from '../db/database';
 import { drain } from '../server';
 import { startTestServer, type TestServer } from '../testing/server';
 import { signUp } from '../testing/users';
@@ -26,15 +27,30 @@ describe('health, readiness and metrics', () => {
   it('is up, and ready only while every migration is applied', async () => {
     assert.equal((await fetch(`${server.url}/healthz`)).status, 200);
     assert.equal((await fetch(`${server.url}/readyz`)).status, 200);
-    const { sqlite } = server.running.database;
-    const version = sqlite.pragma('user_version', { simple: true }) as number;
-    sqlite.pragma(`user_version = ${version - 1}`);
+    // The last migration not recorded, as while a new version is being deployed.
+    const database = server.running.database;
+    const sqlite = 'sqlite' in database ? (database as OpenedDatabase).sqlite : null;
+    const latest = sqlite
+      ? (sqlite.pragma('user_version', { simple: true }) as number)
+      : (
+          await sql<{ v: number }>`select max(version) as v from schema_migrations`.execute(
+            server.db,
+          )
+        ).rows[0]!.v;
+    const record = async (from: number, to: number) => {
+      if (sqlite) sqlite.pragma(`user_version = ${to}`);
+      else
+        await sql`update schema_migrations set version = ${to} where version = ${from}`.execute(
+          server.db,
+        );
+    };
+    await record(latest, sqlite ? latest - 1 : -1);
     try {
       const answer = await fetch(`${server.url}/readyz`);
       assert.equal(answer.status, 503);
       assert.deepEqual(await answer.json(), { status: 'not ready' });
     } finally {
-      sqlite.pragma(`user_version = ${version}`);
+      await record(sqlite ? latest - 1 : -1, latest);
     }
   });
 
@@ -50,7 +66,7 @@ describe('health, readiness and metrics', () => {
     // A name the server does not know is counted once under one label, whatever was sent.
     assert.match(text, /^veko_calls_total\{function="unknown",outcome="InvalidArgument"\} 1$/m);
     assert.match(text, /^veko_call_duration_seconds_count\{function="ping"\} 2$/m);
-    assert.match(text, /^veko_db_pool_connections\{state="total"\} 1$/m);
+    assert.match(text, /^veko_db_pool_connections\{state="total"\} [1-9]\d*$/m);
     assert.match(text, /^process_cpu_seconds_total /m);
   });
 

@@ -229,7 +229,7 @@ describe('automatic confirmation', () => {
           '--import',
           'tsx',
           join(__dirname, '..', 'testing', 'confirmOnce.ts'),
-          databaseFile(server.config),
+          server.config.databaseUrl ?? databaseFile(server.config),
           server.config.dataDir,
           String(startAt),
           String(now),

@@ -78,7 +78,7 @@ function applyFilter(query: SetQuery, filter: SetFilter, viewer: number | null):
   );
   const users = [...new Set(filter.userIds ?? [])];
   if (filter.userIds !== undefined) {
-    if (users.length === 0) return q.where(sql<boolean>`0`);
+    if (users.length === 0) return q.where(sql<boolean>`1 = 0`);
     q = q.where('sets.id', 'in', (eb) =>
       eb
         .selectFrom('set_side_members')

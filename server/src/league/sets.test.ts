@@ -438,3 +438,37 @@ describe('access to sets', () => {
     );
   });
 });
+
+describe('approvals at the same moment', () => {
+  it('lets one of a side approving and refusing a set win, and only one', async () => {
+    const [ana, bruno, carla, davi] = await players(server, ['Ana', 'Bruno', 'Carla', 'Davi']);
+    const t = await tournamentWith(server, ana!, {
+      type: 'double',
+      setsNumber: null,
+      parties: [[ana!], [bruno!], [carla!], [davi!]],
+    });
+    const scores = Array.from({ length: 8 }, (_, n): [number, number, number] => [n, 6, 2]);
+    const recorded = await ana!.caller.ok<WireSet[]>(
+      'upsertSets',
+      upsert(ana!, t, [carla!, davi!], scores, { partner: bruno! }),
+    );
+    // Carla approves while Davi, her partner, refuses, on every set at once.
+    const answers = await Promise.all(
+      recorded.flatMap((set) => [
+        carla!.caller.call('approveSet', { setId: set.id, approved: true }),
+        davi!.caller.call('approveSet', { setId: set.id, approved: false }),
+      ]),
+    );
+    for (const [index, set] of recorded.entries()) {
+      const [approval, refusal] = [answers[2 * index]!, answers[2 * index + 1]!];
+      assert.equal(Number(approval.ok) + Number(refusal.ok), 1, `set ${index}: one side's word`);
+      const row = await server.db
+        .selectFrom('sets')
+        .select('approved_at')
+        .where('id', '=', Number(set.id[1]))
+        .executeTakeFirst();
+      if (approval.ok) assert.ok(row?.approved_at, `set ${index} approved by both`);
+      else assert.equal(row, undefined, `set ${index} refused`);
+    }
+  });
+});

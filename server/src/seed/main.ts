@@ -3,23 +3,28 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadConfig } from '../config';
-import { openDatabase } from '../db/database';
+import { openLeagueDatabase } from '../db/database';
 import { databaseFile, defaultLog } from '../server';
 import { isEmpty, seedDemoLeague, seedSettings } from './demoLeague';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const file = databaseFile(config);
+  if (process.argv.includes('--reset') && config.databaseUrl) {
+    throw new Error(
+      '--reset starts the SQLite file afresh; on PostgreSQL, drop and create the database',
+    );
+  }
   if (process.argv.includes('--reset')) {
     for (const path of [file, `${file}-wal`, `${file}-shm`, join(config.dataDir, 'files')]) {
       if (existsSync(path)) rmSync(path, { recursive: true, force: true });
     }
   }
-  const database = openDatabase(file);
+  const database = await openLeagueDatabase(config);
   try {
     if (!(await isEmpty(database.db))) {
       defaultLog(
-        `${file} already holds a league; run "npm run seed -- --reset" (with the server stopped) to replace it`,
+        `${config.databaseUrl ? 'the database' : file} already holds a league; run "npm run seed -- --reset" (with the server stopped) to replace it`,
       );
       process.exitCode = 1;
       return;

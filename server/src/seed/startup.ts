@@ -2,8 +2,7 @@
 // before the server listens, and the demo login is printed.
 import { existsSync, readFileSync } from 'node:fs';
 import type { Config } from '../config';
-import { openDatabase } from '../db/database';
-import { databaseFile } from '../server';
+import { openLeagueDatabase } from '../db/database';
 import { demoLoginFile, isEmpty, seedDemoLeague, seedSettings } from './demoLeague';
 
 export function seedDemoWanted(env: NodeJS.ProcessEnv = process.env): boolean {
@@ -30,7 +29,7 @@ export async function prepareDemoLeague(
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<void> {
   if (!seedDemoWanted(env)) return;
-  const database = openDatabase(databaseFile(config));
+  const database = await openLeagueDatabase(config);
   try {
     if (await isEmpty(database.db)) {
       const { league } = await seedDemoLeague(database.db, config, new Date(), seedSettings(env));

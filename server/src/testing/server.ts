@@ -12,6 +12,7 @@ import type { MailMessage } from '../mail/mailer';
 import { runConfirmations, type ConfirmationRun } from '../league/confirmations';
 import { createLogger, readableLine, type LogRecord } from '../logging';
 import { startServer, type RunningServer } from '../server';
+import { scratchPostgresDatabase, testPostgresUrl } from './postgres';
 
 /** A clock that tests move forward; it starts at the real time. */
 export interface TestClock {
@@ -79,7 +80,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const logs: string[] = [];
   const logRecords: LogRecord[] = [];
   const echo = options.echoLog ?? Boolean(process.env.VERBOSE);
+  // A test that names its database (or null for the SQLite file) keeps it.
+  const base = testPostgresUrl();
+  const named = options.config !== undefined && 'databaseUrl' in options.config;
+  const scratch = base && !named ? await scratchPostgresDatabase(base) : null;
   const config: Config = {
+    databaseUrl: scratch?.url ?? null,
     port: 0,
     host: '127.0.0.1',
     dataDir,
@@ -207,6 +213,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     async close() {
       await running.close();
+      await scratch?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { RankingUser, WireSet } from '../api/wire';
+import { runConfirmations } from '../league/confirmations';
+import { players, tournamentWith, type Player } from '../league/testLeague';
+import { dayFromToday } from '../testing/factories';
+import { startTestServer, type Caller, type TestServer } from '../testing/server';
+import { signUp } from '../testing/users';
+
+const DAY = 24 * 60 * 60_000;
+
+/** The same signed-in device, calling through another instance. */
+function through(server: TestServer, player: Player): Caller {
+  const caller = server.caller('enUS');
+  caller.deviceId = player.caller.deviceId;
+  return caller;
+}
+
+describe('two instances on one database', () => {
+  let first: TestServer;
+  let second: TestServer;
+  before(async () => {
+    first = await startTestServer();
+    // The first one's database (a PostgreSQL database, or the SQLite file in its folder).
+    second = await startTestServer({
+      config: { databaseUrl: first.config.databaseUrl, dataDir: first.config.dataDir },
+    });
+  });
+  after(async () => {
+    await second.close();
+    await first.close();
+  });
+
+  it('share sets, approvals and the ranking', async () => {
+    const [ana, bruno] = await players(first, ['Ana', 'Bruno']);
+    const t = await tournamentWith(first, ana!, { parties: [[ana!], [bruno!]] });
+    const rankingOf = async () =>
+      (await through(second, bruno!).ok<RankingUser[]>('getRanking', { tournamentId: t })).map(
+        (row) => [row.user.id, row.sets, row.wins],
+      );
+    const before = await rankingOf();
+
+    const [set] = await ana!.caller.ok<WireSet[]>('upsertSets', {
+      tournamentId: t,
+      partnerId: null,
+      opponentIds: [bruno!.wireId],
+      date: dayFromToday(0),
+      sets: [{ setNumber: 0, gamesPro: 6, gamesCon: 1 }],
+    });
+    const pending = await through(second, bruno!).ok<WireSet[]>(
+      'getPendingApprovalSetsForCurrentUser',
+      { pageOffset: 0 },
+    );
+    assert.deepEqual(
+      pending.map((s) => s.id),
+      [set!.id],
+    );
+
+    await bruno!.caller.ok('approveSet', { setId: set!.id, approved: true });
+    const afterApproval = await rankingOf();
+    assert.notDeepEqual(afterApproval, before);
+    assert.deepEqual(
+      afterApproval.find(([id]) => id === ana!.wireId),
+      [ana!.wireId, 1, 1],
+    );
+  });
+
+  it('lock an account after ten wrong sign-ins spread over both', async () => {
+    const { user, password } = await signUp(first);
+    const wrong = Array.from({ length: 10 }, (_, n) =>
+      (n % 2 === 0 ? first : second)
+        .caller()
+        .fail('login', { email: user.email, password: `not ${password}` }),
+    );
+    const errors = await Promise.all(wrong);
+    assert.deepEqual(new Set(errors.map((error) => error.type)), new Set(['EmailOrPasswordWrong']));
+    for (const server of [first, second]) {
+      const locked = await server.caller().fail('login', { email: user.email, password });
+      assert.equal(locked.type, 'ActionNotAllowed');
+    }
+  });
+
+  it('send each due notice once when both run the confirmation job', async () => {
+    const [gil, helena] = await players(first, ['Gil', 'Helena']);
+    const t = await tournamentWith(first, gil!, { setsNumber: null, parties: [[gil!], [helena!]] });
+    const recorded = await gil!.caller.ok<WireSet[]>('upsertSets', {
+      tournamentId: t,
+      partnerId: null,
+      opponentIds: [helena!.wireId],
+      date: dayFromToday(0),
+      sets: Array.from({ length: 6 }, (_, n) => ({ setNumber: n, gamesPro: 6, gamesCon: 4 })),
+    });
+    const noticesBefore = await first.db
+      .selectFrom('notifications')
+      .select((eb) => eb.fn.max('id').as('last'))
+      .executeTakeFirstOrThrow();
+    const later = new Date(Date.now() + 8 * DAY);
+    const runs = await Promise.all([
+      runConfirmations(first.running.services, later),
+      runConfirmations(second.running.services, later),
+    ]);
+    const confirmed = runs.flatMap((run) => run.confirmed).sort((a, b) => a - b);
+    assert.deepEqual(
+      confirmed,
+      recorded.map((set) => Number(set.id[1])).sort((a, b) => a - b),
+    );
+    const notices = await first.db
+      .selectFrom('notifications')
+      .select(['user_id', 'content_ids'])
+      .where('user_id', 'in', [gil!.id, helena!.id])
+      .where('id', '>', Number(noticesBefore.last ?? 0))
+      .execute();
+    const keys = notices.map((row) => `${row.user_id} ${row.content_ids}`);
+    // Each confirmed set is told to both players, by whichever instance confirmed it.
+    assert.equal(keys.length, 2 * recorded.length, keys.join('\n'));
+    assert.equal(new Set(keys).size, keys.length, 'a notice sent twice');
+  });
+});
