@@ -43,7 +43,11 @@ export interface OpenedDatabase extends LeagueDatabase {
 
 /** The database the settings name: PostgreSQL with DATABASE_URL, else the file in DATA_DIR. */
 export async function openLeagueDatabase(config: Config): Promise<LeagueDatabase> {
-  if (config.databaseUrl) return openPostgres(config.databaseUrl);
+  if (config.databaseUrl) {
+    // The folder still holds the pictures and the mail outbox: private as with the file.
+    mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
+    return openPostgres(config.databaseUrl);
+  }
   return openDatabase(join(config.dataDir, 'league.sqlite'), { busyWaitMs: config.dbBusyWaitMs });
 }
 

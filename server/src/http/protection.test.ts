@@ -106,7 +106,8 @@ describe('files and connections', () => {
   it('creates the data folder and the database readable by its user only', async () => {
     const parent = mkdtempSync(join(tmpdir(), 'veko-modes-'));
     const dataDir = join(parent, 'data');
-    const fresh = await startTestServer({ config: { dataDir } });
+    // The embedded database's files, whichever database the suite runs on.
+    const fresh = await startTestServer({ config: { dataDir, databaseUrl: null } });
     try {
       await fresh.caller().ok('createUser', { user: makeNewUser() });
       const file = databaseFile(fresh.config);
