@@ -5,6 +5,7 @@ import { exportFunctions } from '../league/export';
 import { formFunctions } from '../league/form';
 import { headToHeadFunctions } from '../league/headToHead';
 import { progressFunctions } from '../league/progress';
+import { ratingFunctions } from '../rating/functions';
 import { accountFunctions } from '../accounts/functions';
 import { fileFunctions } from '../images/functions';
 import { tournamentFunctions } from '../tournaments/functions';
@@ -23,6 +24,7 @@ const modules: readonly (readonly RemoteFunction[])[] = [
   formFunctions,
   progressFunctions,
   exportFunctions,
+  ratingFunctions,
 ];
 
 export function buildRegistry(

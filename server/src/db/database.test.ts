@@ -21,6 +21,7 @@ const shippedMigrations: Record<number, string> = {
   7: '09163a3e1de149508af92b4b318e6e3de1326526eb08eab3abef6b1d5665b148',
   8: 'fa7f8cbf06a3f1108718bf553c41dce422b0dd1193785f24b846a6f1f3a2d866',
   9: '20425f0a3c8e7078d2f77e27be27ba266d2aa58c5b2a69cb6633b714c6a27da8',
+  10: 'c53f6f3ec5993cb6e07965a5971a12cffaf2c1de113a625b8b38d9e5a6add1a6',
 };
 const shippedPostgresMigrations: Record<number, string> = {
   1: '7da3816a946d843bcb1e8e40d19c3a02ad449bb359be90b79021879f85510c9d',

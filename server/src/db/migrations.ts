@@ -10,6 +10,7 @@ import {
   setChangesMigration,
   setCountsMigration,
 } from '../league/migration';
+import { ratingMigration } from '../rating/migration';
 
 export interface Migration {
   version: number;
@@ -195,4 +196,5 @@ CREATE INDEX notifications_user ON notifications(user_id, created_at);
   requestKeysMigration,
   setCountsMigration,
   rankingMetMigration,
+  ratingMigration,
 ];

@@ -241,6 +241,36 @@ export interface RankingFacedTable {
   players: number;
 }
 
+/** A player's skill after a rated set; kept by the rating's reader (rating/ratingStore.ts). */
+export interface RatingStepsTable {
+  set_id: number;
+  user_id: number;
+  tournament_id: number;
+  approved_at: string;
+  won: number;
+  mu: number;
+  sigma: number;
+}
+
+/** A rated player's skill now, its shown number and its set count. */
+export interface RatingPlayersTable {
+  user_id: number;
+  mu: number;
+  sigma: number;
+  shown: number;
+  sets: number;
+}
+
+export interface RatingSeenTable {
+  tournament_id: number;
+  version: number;
+}
+
+export interface RatingTurnsTable {
+  id: number;
+  turns: number;
+}
+
 export interface Database {
   images: ImagesTable;
   files: FilesTable;
@@ -267,6 +297,10 @@ export interface Database {
   tournament_set_counts: TournamentSetCountsTable;
   ranking_met: RankingMetTable;
   ranking_faced: RankingFacedTable;
+  rating_steps: RatingStepsTable;
+  rating_players: RatingPlayersTable;
+  rating_seen: RatingSeenTable;
+  rating_turns: RatingTurnsTable;
 }
 
 export type ImageRow = Selectable<ImagesTable>;

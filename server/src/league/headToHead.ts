@@ -7,6 +7,8 @@ import { ServerError } from '../api/errors';
 import { userFunction, type RemoteFunction } from '../api/function';
 import { PAGE_SIZE } from '../api/paging';
 import type { Tournament, User } from '../api/wire';
+import { setChances } from '../rating/engine';
+import { bringRatingsUpToDate, currentSkills } from '../rating/ratingStore';
 import { encodeSets, listSetIds } from './listing';
 import { loadSets, type StoredSet } from './store';
 
@@ -24,6 +26,9 @@ export interface HeadToHead extends HeadToHeadFigures {
   opponent: User;
   /** The tournaments in which they met, newest meeting first: the choices of the filter. */
   tournaments: Tournament[];
+  /** Each one's chance of winning a set against the other, from their skill ratings. */
+  userChance: number;
+  opponentChance: number;
 }
 
 /**
@@ -117,6 +122,12 @@ export const headToHeadFunctions: readonly RemoteFunction[] = [
           : await loadSets(ctx.db, await meetings(ctx, { ...pair, tournamentId: null }));
       const tournamentIds = [...new Set(everywhere.map((set) => set.tournamentId))];
       const tournaments = await loadTournaments(ctx, tournamentIds);
+      await bringRatingsUpToDate(ctx.db);
+      const skills = await currentSkills(ctx.db, [pair.userId, pair.opponentId]);
+      const [userChance, opponentChance] = setChances(
+        [skills.get(pair.userId)!.skill],
+        [skills.get(pair.opponentId)!.skill],
+      );
       return {
         user,
         opponent,
@@ -124,6 +135,8 @@ export const headToHeadFunctions: readonly RemoteFunction[] = [
         tournaments: tournamentIds
           .map((tournamentId) => tournaments.get(tournamentId))
           .filter((tournament): tournament is Tournament => tournament !== undefined),
+        userChance,
+        opponentChance,
       };
     },
   }),
