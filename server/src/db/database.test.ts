@@ -33,6 +33,7 @@ const shippedPostgresMigrations: Record<number, string> = {
   7: '09163a3e1de149508af92b4b318e6e3de1326526eb08eab3abef6b1d5665b148',
   8: '3228d0e2055b76bbe6702492e6c1c16f7e9f269105a00c8efdc1f4420714fe69',
   9: 'a85215e0683665cf81669a7a27f8728a081ba771837ecba6fccd759b5a07060e',
+  10: 'c53f6f3ec5993cb6e07965a5971a12cffaf2c1de113a625b8b38d9e5a6add1a6',
 };
 
 describe('database', () => {

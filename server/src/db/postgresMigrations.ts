@@ -2,6 +2,7 @@
 // columns, and each SQLite trigger is a PL/pgSQL trigger function doing the same writes.
 // schema_migrations records which have run. Never edit a committed one; add the next version
 // to both lists, written out as literal SQL.
+import { ratingMigration } from '../rating/migration';
 import type { Migration } from './migrations';
 
 export const postgresMigrations: readonly Migration[] = [
@@ -501,4 +502,6 @@ INSERT INTO ranking_faced (tournament_id, opponent_id, players)
 SELECT tournament_id, opponent_id, count(*) FROM ranking_opponents GROUP BY tournament_id, opponent_id;
 `,
   },
+  // Plain SQL that both databases read alike.
+  ratingMigration,
 ];
