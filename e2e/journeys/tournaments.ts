@@ -235,8 +235,12 @@ const fixedDoublesPartner: Journey = {
     await page.getByText('Participar', { exact: true }).last().click();
     await page.getByText('Escolha seu Parceiro').waitFor();
     await page.getByTestId('partner-search').last().fill('yasm');
-    // Rows show the first name and the initial of the last.
-    await page.getByLabel('Yasmin Ribeiro').filter({ visible: true }).first().click();
+    // Rows show the first name and the initial of the last, and are named by it.
+    await page
+      .getByRole('button', { name: 'Yasmin R.', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
     await page
       .getByText('Deseja solicitar participação neste torneio com o jogador Yasmin Ribeiro?')
       .waitFor();

@@ -45,8 +45,8 @@ export function PlayerDetailsCard({
 }: PlayerDetailsCardProps) {
   return (
     <Pressable
+      // Named by the texts it shows, as a player who says them expects.
       accessibilityRole="button"
-      accessibilityLabel={user.name}
       testID={`player-details-${user.id}`}
       disabled={!onPress}
       onPress={() => onPress?.(user)}

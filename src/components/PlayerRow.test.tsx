@@ -18,6 +18,14 @@ describe('percentText', () => {
 });
 
 describe('PlayerRow', () => {
+  it('is named by the texts it shows, badge included, not by a name it does not show', () => {
+    const user = makeUser({ name: 'Maria Clara Souza' });
+    const { rerender } = render(<PlayerRow user={user} onPress={jest.fn()} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName('Maria C.');
+    rerender(<PlayerRow user={user} onPress={jest.fn()} borderOptions={{}} percentGame={0.2} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(/^20% ?Maria C\.$/);
+  });
+
   it('shows the short name and hands its user to onPress', () => {
     const user = makeUser({ name: 'Maria Clara Souza' });
     const onPress = jest.fn();

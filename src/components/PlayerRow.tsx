@@ -48,8 +48,8 @@ export function PlayerRow({
 }: PlayerRowProps) {
   return (
     <Pressable
+      // Named by the texts it shows, as a player who says them expects.
       accessibilityRole="button"
-      accessibilityLabel={user.name}
       testID={`player-row-${user.id}`}
       disabled={!onPress}
       onPress={() => onPress?.(user)}

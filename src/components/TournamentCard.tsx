@@ -23,8 +23,8 @@ export function TournamentCard({
   const KindIcon = pair ? PairIcon : PersonIcon;
   return (
     <Pressable
+      // Named by the texts it shows, as a player who says them expects.
       accessibilityRole="button"
-      accessibilityLabel={tournament.name}
       testID={`tournament-card-${tournament.id}`}
       disabled={!onPressTournament}
       onPress={() => onPressTournament?.(tournament)}

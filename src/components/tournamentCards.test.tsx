@@ -28,6 +28,13 @@ describe('TournamentRow', () => {
 });
 
 describe('TournamentCard', () => {
+  it('is named by the texts it shows, starting with the name', () => {
+    render(<TournamentCard tournament={tournament} onPressTournament={jest.fn()} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(
+      /^Copa Verão ?05\/01\/2026 - 31\/03\/2026 ?16 ?40$/,
+    );
+  });
+
   it('shows name, period and counts, and hands its tournament to the press', () => {
     const onPress = jest.fn();
     render(<TournamentCard tournament={tournament} onPressTournament={onPress} />);

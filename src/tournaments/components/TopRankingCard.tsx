@@ -31,8 +31,8 @@ export function TopRankingCard({ ranking, endDate, now, onPressUser }: TopRankin
         return (
           <Pressable
             key={`TopRankingCard-${row.user.id}`}
+            // Named by the texts it shows, as a player who says them expects.
             accessibilityRole="button"
-            accessibilityLabel={row.user.name}
             testID={`top-ranking-${row.user.id}`}
             onPress={() => onPressUser(row.user)}
             style={styles.row}
