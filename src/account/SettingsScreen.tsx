@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { treatError } from '../core/AppError';
-import { Colors } from '../theme/Colors';
+import { TextColors } from '../theme/TextColors';
 import { MailIcon, PersonIcon } from '../assets/icons';
 import { ScreenFrame } from '../components';
 import { Metrics } from '../theme/Metrics';
@@ -102,5 +102,5 @@ export const SettingsScreen = observer(function SettingsScreen({
 const styles = StyleSheet.create({
   content: { padding: Metrics.distance.d2 },
   about: { alignItems: 'center', marginTop: Metrics.distance.d2 },
-  aboutText: { fontSize: Metrics.text.t5, color: Colors.gray, textAlign: 'center' },
+  aboutText: { fontSize: Metrics.text.t5, color: TextColors.muted, textAlign: 'center' },
 });

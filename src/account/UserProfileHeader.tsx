@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { User, UserGames } from '../api';
 import { Colors } from '../theme/Colors';
+import { TextColors } from '../theme/TextColors';
 import { LostIcon, WonIcon, type Drawing } from '../assets/icons';
 import { PicturePicker } from '../components';
 import { Metrics } from '../theme/Metrics';
@@ -125,5 +126,5 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center' },
   figureRow: { flexDirection: 'row', alignItems: 'center', gap: Metrics.distance.d6 },
   count: { fontWeight: 'bold', fontSize: Metrics.text.t4, color: Colors.secondary },
-  figureLabel: { fontSize: Metrics.text.t5, color: Colors.gray },
+  figureLabel: { fontSize: Metrics.text.t5, color: TextColors.muted },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../theme/Colors';
+import { TextColors } from '../theme/TextColors';
 import type { Drawing } from '../assets/icons';
 import { Strings } from '../i18n';
 import { clock } from '../platform/clock';
@@ -135,5 +136,5 @@ const styles = StyleSheet.create({
   },
   rowDisabled: { borderColor: Colors.gray },
   value: { fontSize: Metrics.text.t4, color: Colors.grayDate },
-  placeholder: { color: Colors.gray },
+  placeholder: { color: TextColors.muted },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import type { User } from '../api';
 import { Colors } from '../theme/Colors';
+import { TextColors } from '../theme/TextColors';
 import { LostIcon, PlacementIcon, WonIcon, type Drawing } from '../assets/icons';
 import { UserPlaceholder } from '../assets/placeholders';
 import { Strings } from '../i18n';
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', marginTop: Metrics.distance.d6 },
   fact: { flexDirection: 'row', alignItems: 'center', marginRight: Metrics.distance.d4 },
   factText: { marginLeft: Metrics.distance.d6, fontSize: Metrics.text.t5, color: Colors.secondary },
-  pending: { fontSize: Metrics.text.t6, color: Colors.grayDate },
+  pending: { fontSize: Metrics.text.t6, color: TextColors.muted },
 });

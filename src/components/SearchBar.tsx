@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../theme/Colors';
+import { TextColors } from '../theme/TextColors';
 import { SearchIcon } from '../assets/icons';
 import { Metrics } from '../theme/Metrics';
 
@@ -53,7 +54,7 @@ export function SearchBar({
         accessibilityLabel={placeHolder}
         style={[styles.input, inputStyle]}
         placeholder={placeHolder}
-        placeholderTextColor={Colors.gray}
+        placeholderTextColor={TextColors.muted}
         autoCorrect={false}
         returnKeyType="search"
         onChangeText={(value) => {

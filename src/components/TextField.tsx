@@ -12,6 +12,7 @@ import {
 import type { Ref } from 'react';
 
 import { Colors } from '../theme/Colors';
+import { TextColors } from '../theme/TextColors';
 import type { Drawing } from '../assets/icons';
 import type { FieldDescriptor } from '../i18n';
 import { Metrics } from '../theme/Metrics';
@@ -60,7 +61,7 @@ export function TextField({
           style={[styles.input, inputStyle]}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor={Colors.gray}
+          placeholderTextColor={TextColors.muted}
           editable={!loading}
           onChangeText={handleChange(fieldName)}
           secureTextEntry={config?.password ?? false}

@@ -27,7 +27,7 @@ import {
 } from '../components';
 import { FieldDescriptor, Strings } from '../i18n';
 import { useNavigator } from '../navigation/useNavigator';
-import { Colors } from '../theme/Colors';
+import { TextColors } from '../theme/TextColors';
 import { Metrics } from '../theme/Metrics';
 import {
   sampleDoublesSet,
@@ -248,7 +248,7 @@ export function ComponentsScreen() {
 const styles = StyleSheet.create({
   content: { padding: Metrics.distance.d4, paddingBottom: Metrics.distance.d1 },
   sample: { marginBottom: Metrics.distance.d4, gap: Metrics.distance.d6 },
-  state: { fontSize: Metrics.text.t6, color: Colors.gray },
+  state: { fontSize: Metrics.text.t6, color: TextColors.muted },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: Metrics.distance.d4 },
   short: { height: undefined, paddingVertical: Metrics.distance.d3 },
 });

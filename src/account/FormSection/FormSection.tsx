@@ -10,6 +10,7 @@ import {
 } from '../../components';
 import { Strings } from '../../i18n';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import { Metrics } from '../../theme/Metrics';
 import { FormChart } from './FormChart';
 import type { FormStore } from './FormStore';
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   swatch: { width: 14, height: 8, borderRadius: 2 },
   bar: { backgroundColor: Colors.primary },
   line: { height: 3, backgroundColor: Colors.greenVeko },
-  legendText: { fontSize: Metrics.text.t6, color: Colors.grayDate },
+  legendText: { fontSize: Metrics.text.t6, color: TextColors.muted },
   summary: {
     marginTop: Metrics.distance.d5,
     textAlign: 'center',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Strings } from '../../i18n';
 import { matchTitle, type QueuedMatch } from '../../sets/offline/OfflineSetsStore';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import { Metrics } from '../../theme/Metrics';
 
 export interface QueuedMatchCardProps {
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGray,
   },
   match: { flex: 3, alignItems: 'center' },
-  status: { fontSize: Metrics.text.t6, color: Colors.grayDate, fontWeight: 'bold' },
+  status: { fontSize: Metrics.text.t6, color: TextColors.muted, fontWeight: 'bold' },
   tournament: { fontSize: Metrics.text.t6, color: Colors.primary },
   text: { fontSize: Metrics.text.t6, color: Colors.primary },
   discard: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

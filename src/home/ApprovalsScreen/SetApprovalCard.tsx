@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Set as SetRecord, User } from '../../api';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import { ApproveIcon } from '../../assets/brand';
 import { EditIcon } from '../../assets/icons';
 import { SetCard } from '../../components';
@@ -93,11 +94,11 @@ const styles = StyleSheet.create({
   },
   set: { flex: 3 },
   correction: { alignItems: 'center', paddingBottom: Metrics.distance.d6 },
-  note: { fontSize: Metrics.text.t6, color: Colors.grayDate },
+  note: { fontSize: Metrics.text.t6, color: TextColors.muted },
   previous: { textDecorationLine: 'line-through' },
   countdown: {
     fontSize: Metrics.text.t6,
-    color: Colors.grayDate,
+    color: TextColors.muted,
     textAlign: 'center',
     paddingBottom: Metrics.distance.d5,
   },

@@ -1,4 +1,5 @@
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import type { ConfirmButton, ConfirmDialogService, ConfirmOptions } from './types';
 
 function styled<K extends keyof HTMLElementTagNameMap>(
@@ -13,8 +14,9 @@ function styled<K extends keyof HTMLElementTagNameMap>(
 }
 
 function buttonColour(style: ConfirmButton['style']): string {
-  if (style === 'cancel') return Colors.gray;
-  if (style === 'destructive') return Colors.red;
+  // The palette's brighter red and grey are too faint for button text on white.
+  if (style === 'cancel') return TextColors.muted;
+  if (style === 'destructive') return Colors.heavlyRed;
   return Colors.primary;
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import type { DatePickerProps } from './types';
 
 export type { DatePickerProps } from './types';
@@ -106,6 +107,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: Colors.white, borderRadius: 10, padding: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { color: Colors.gray, fontSize: 16, fontWeight: 'bold' },
+  cancel: { color: TextColors.muted, fontSize: 16, fontWeight: 'bold' },
   confirm: { color: Colors.primary, fontSize: 16, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decodeDate, encodeDate } from '../../dates/calendarDay';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import type { DatePickerProps } from './types';
 
 export type { DatePickerProps } from './types';
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: Colors.white, borderRadius: 10, padding: 16, minWidth: 280 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { color: Colors.gray, fontSize: 16, fontWeight: 'bold' },
+  cancel: { color: TextColors.muted, fontSize: 16, fontWeight: 'bold' },
   confirm: { color: Colors.primary, fontSize: 16, fontWeight: 'bold' },
-  disabled: { color: Colors.lightGray },
+  disabled: { color: TextColors.muted },
 });

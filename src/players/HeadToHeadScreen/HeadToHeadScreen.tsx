@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type HeadToHead, type User } from '../../api';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import {
   AppButton,
   EmptyListMessage,
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.lightGray,
   },
-  figure: { flex: 1, textAlign: 'center', fontSize: Metrics.text.t3, color: Colors.grayDate },
+  figure: { flex: 1, textAlign: 'center', fontSize: Metrics.text.t3, color: TextColors.muted },
   leading: { color: Colors.greenVeko, fontWeight: 'bold' },
   label: { flex: 1, textAlign: 'center', fontSize: Metrics.text.t5, color: Colors.primary },
   filter: {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../account';
 import { ApiClient, type UsersAndGames } from '../../api';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import { SetsIcon } from '../../assets';
 import { AppButton, LoadingIndicator, ScreenFrame } from '../../components';
 import { Metrics } from '../../theme/Metrics';
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   status: {
     margin: Metrics.distance.d3,
     fontSize: Metrics.text.t4,
-    color: Colors.grayDate,
+    color: TextColors.muted,
     textAlign: 'center',
   },
 });

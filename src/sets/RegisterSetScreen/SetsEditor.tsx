@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tournament } from '../../api';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import { CalendarIcon } from '../../assets';
 import { AddIcon } from '../../assets/brand';
 import { AppButton, DateField } from '../../components';
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', marginTop: Metrics.distance.d4 },
   itemLabel: {
     fontSize: Metrics.text.t5,
-    color: Colors.grayDate,
+    color: TextColors.muted,
     marginBottom: Metrics.distance.d6,
   },
   scores: { flexDirection: 'row', alignItems: 'center' },
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
   approvedValue: { fontSize: Metrics.text.t3, color: Colors.gray },
   against: {
     fontSize: Metrics.text.t4,
-    color: Colors.grayDate,
+    color: TextColors.muted,
     marginHorizontal: Metrics.distance.d3,
   },
   add: { alignSelf: 'center', padding: Metrics.distance.d4 },

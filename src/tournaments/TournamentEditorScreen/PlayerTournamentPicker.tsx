@@ -12,6 +12,7 @@ import {
 
 import { ApiClient, type Tournament } from '../../api';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import { ChevronDownIcon, CloseIcon } from '../../assets/icons';
 import { ConfirmDialog, EmptyListMessage, TournamentRow } from '../../components';
 import { Metrics } from '../../theme/Metrics';
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Metrics.distance.d5,
   },
   value: { flex: 1, fontSize: Metrics.text.t4, color: Colors.secondary },
-  placeholder: { color: Colors.gray },
+  placeholder: { color: TextColors.muted },
   list: { height: 300 },
   picture: { width: 45, height: 45 },
 });

@@ -6,6 +6,7 @@ import type { TournamentProgress } from '../../api';
 import { SectionTitle } from '../../components';
 import { Strings } from '../../i18n';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import { Metrics } from '../../theme/Metrics';
 import { doneShare } from './TournamentProgressStore';
 
@@ -98,8 +99,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: Metrics.distance.d3, gap: Metrics.distance.d5 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   figure: { fontSize: Metrics.text.t5, fontWeight: 'bold', color: Colors.primary },
-  percent: { fontSize: Metrics.text.t5, color: Colors.greenVeko, fontWeight: 'bold' },
-  detail: { fontSize: Metrics.text.t6, color: Colors.grayDate },
+  percent: { fontSize: Metrics.text.t5, color: TextColors.green, fontWeight: 'bold' },
+  detail: { fontSize: Metrics.text.t6, color: TextColors.muted },
   track: {
     height: 10,
     borderRadius: 5,
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   },
   done: { height: '100%', backgroundColor: Colors.greenVeko, borderRadius: 5 },
   chart: { marginTop: Metrics.distance.d6 },
-  caption: { fontSize: Metrics.text.t7, color: Colors.grayDate, textAlign: 'center' },
+  caption: { fontSize: Metrics.text.t7, color: TextColors.muted, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../../account';
 import { ApiClient, type Tournament, type TournamentProgress, type User } from '../../api';
 import { Colors } from '../../theme/Colors';
+import { TextColors } from '../../theme/TextColors';
 import { DownloadIcon, EditIcon, ShareIcon, TournamentPlaceholder } from '../../assets';
 import { FollowedIcon, NotFollowedIcon, PlayersIcon } from '../../assets/brand';
 import {
@@ -405,7 +406,7 @@ const styles = StyleSheet.create({
   },
   details: { paddingHorizontal: Metrics.distance.d3, paddingTop: Metrics.distance.d4, gap: 4 },
   name: { fontSize: Metrics.text.t3, fontWeight: 'bold', color: Colors.primary },
-  detail: { fontSize: Metrics.text.t5, color: Colors.grayDate },
+  detail: { fontSize: Metrics.text.t5, color: TextColors.muted },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.lightGray,
