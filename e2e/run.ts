@@ -1,5 +1,6 @@
 // Browser journeys: the exported web app in Chromium against the real league server.
 import { runJourneys, type Journey } from './harness/runner';
+import { accessibilityJourneys } from './journeys/accessibility';
 import { accountJourneys } from './journeys/account';
 import { addressJourneys } from './journeys/addresses';
 import { approvalsJourneys } from './journeys/approvals';
@@ -28,6 +29,7 @@ const journeys: Journey[] = [
   ...installJourneys,
   ...addressJourneys,
   ...layoutJourneys,
+  ...accessibilityJourneys,
 ];
 
 runJourneys(journeys, process.argv.slice(2)).then(
