@@ -22,6 +22,7 @@ const shippedMigrations: Record<number, string> = {
   8: 'fa7f8cbf06a3f1108718bf553c41dce422b0dd1193785f24b846a6f1f3a2d866',
   9: '20425f0a3c8e7078d2f77e27be27ba266d2aa58c5b2a69cb6633b714c6a27da8',
   10: 'c53f6f3ec5993cb6e07965a5971a12cffaf2c1de113a625b8b38d9e5a6add1a6',
+  11: '3007a053fc25731240df65b79cdc6ca502f3e879469e5bd5a84d68dc5f694d57',
 };
 const shippedPostgresMigrations: Record<number, string> = {
   1: '7da3816a946d843bcb1e8e40d19c3a02ad449bb359be90b79021879f85510c9d',
@@ -34,6 +35,7 @@ const shippedPostgresMigrations: Record<number, string> = {
   8: '3228d0e2055b76bbe6702492e6c1c16f7e9f269105a00c8efdc1f4420714fe69',
   9: 'a85215e0683665cf81669a7a27f8728a081ba771837ecba6fccd759b5a07060e',
   10: 'c53f6f3ec5993cb6e07965a5971a12cffaf2c1de113a625b8b38d9e5a6add1a6',
+  11: '7ac94e2ad6d91a348b267f54d22e57487f6c7a7fca51023ebafac957c9841cc4',
 };
 
 describe('database', () => {

@@ -197,4 +197,17 @@ CREATE INDEX notifications_user ON notifications(user_id, created_at);
   setCountsMigration,
   rankingMetMigration,
   ratingMigration,
+  {
+    version: 11,
+    name: 'throttle counts',
+    sql: `
+-- One fixed window per client address and route, shared by every instance on the database.
+CREATE TABLE throttle_counts (
+  key TEXT PRIMARY KEY,
+  -- milliseconds since 1970
+  window_start INTEGER NOT NULL,
+  count INTEGER NOT NULL
+);
+`,
+  },
 ];

@@ -504,4 +504,17 @@ SELECT tournament_id, opponent_id, count(*) FROM ranking_opponents GROUP BY tour
   },
   // Plain SQL that both databases read alike.
   ratingMigration,
+  {
+    version: 11,
+    name: 'throttle counts',
+    sql: `
+-- One fixed window per client address and route, shared by every instance on the database.
+CREATE TABLE throttle_counts (
+  key TEXT PRIMARY KEY,
+  -- milliseconds since 1970
+  window_start BIGINT NOT NULL,
+  count INTEGER NOT NULL
+);
+`,
+  },
 ];

@@ -271,6 +271,13 @@ export interface RatingTurnsTable {
   turns: number;
 }
 
+/** A per-address throttle's window (migration 11). */
+export interface ThrottleCountsTable {
+  key: string;
+  window_start: number;
+  count: number;
+}
+
 export interface Database {
   images: ImagesTable;
   files: FilesTable;
@@ -288,6 +295,7 @@ export interface Database {
   set_side_members: SetSideMembersTable;
   set_reminders: SetRemindersTable;
   request_keys: RequestKeysTable;
+  throttle_counts: ThrottleCountsTable;
   notifications: NotificationsTable;
   tournament_versions: TournamentVersionsTable;
   ranking_entries: RankingEntriesTable;

@@ -84,7 +84,7 @@ export async function buildApp(
     },
   });
 
-  await registerProtection(app, services.config);
+  await registerProtection(app, services.config, services.db);
 
   // While stopping, answers end their connection: the drain then waits for running calls only,
   // not for kept-alive connections to go idle.

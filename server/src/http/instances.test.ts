@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { RankingUser, WireSet } from '../api/wire';
 import { runConfirmations } from '../league/confirmations';
 import { players, tournamentWith, type Player } from '../league/testLeague';
-import { dayFromToday } from '../testing/factories';
+import { dayFromToday, makeNewUser } from '../testing/factories';
 import { startTestServer, type Caller, type TestServer } from '../testing/server';
 import { signUp } from '../testing/users';
 
@@ -77,6 +77,27 @@ describe('two instances on one database', () => {
     for (const server of [first, second]) {
       const locked = await server.caller().fail('login', { email: user.email, password });
       assert.equal(locked.type, 'ActionNotAllowed');
+    }
+  });
+
+  it('count each address once for its throttles, whichever takes the call', async () => {
+    const limits = { ...first.config.limits, signUpPerHour: 3 };
+    const one = await startTestServer({ config: { limits } });
+    const other = await startTestServer({
+      config: { limits, databaseUrl: one.config.databaseUrl, dataDir: one.config.dataDir },
+    });
+    try {
+      const outcomes: string[] = [];
+      for (let n = 0; n < 4; n += 1) {
+        const answer = await (n % 2 === 0 ? one : other)
+          .caller()
+          .call('createUser', { user: makeNewUser() });
+        outcomes.push(answer.ok ? 'ok' : answer.error!.type);
+      }
+      assert.deepEqual(outcomes, ['ok', 'ok', 'ok', 'ActionNotAllowed']);
+    } finally {
+      await other.close();
+      await one.close();
     }
   });
 

@@ -9,6 +9,7 @@ import type { CallResponse, Image } from '../api/wire';
 import { databaseFile } from '../server';
 import { makeNewUser, makePicture } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
+import { countCall } from './throttleStore';
 
 const call = (name: string, args: unknown) =>
   JSON.stringify({ id: '1', device: { id: null, language: 'enUS' }, name, args });
@@ -118,6 +119,31 @@ describe('files and connections', () => {
     } finally {
       await fresh.close();
       rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('throttle counts', () => {
+  it('count within a window, start afresh after it, and keep addresses apart', async () => {
+    const server = await startTestServer();
+    // Now-ish, as the store counts: the sweep at start removes windows a day old.
+    const start = Date.now();
+    try {
+      const counts: [string, number, number][] = [
+        ['a', 0, 1],
+        ['a', 400, 2],
+        ['b', 500, 1],
+        ['a', 999, 3],
+        ['a', 1000, 1],
+        ['a', 1500, 2],
+      ];
+      for (const [key, at, expected] of counts) {
+        const { current, ttl } = await countCall(server.db, key, 1000, start + at);
+        assert.equal(current, expected, `${key} at ${at}`);
+        assert.ok(ttl > 0 && ttl <= 1000, `${key} at ${at}: ttl ${ttl}`);
+      }
+    } finally {
+      await server.close();
     }
   });
 });

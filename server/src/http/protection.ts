@@ -8,6 +8,8 @@ import helmet from '@fastify/helmet';
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { Config, Limits } from '../config';
+import type { Db } from '../db/database';
+import { databaseThrottleStore } from './throttleStore';
 
 /** The error code a refused request carries to the error handler. */
 export const THROTTLED = 'THROTTLED';
@@ -60,7 +62,11 @@ export function connectionsCheckingInterval(requestTimeoutMs: number): number {
   return Math.max(50, Math.min(5000, Math.floor(requestTimeoutMs / 4)));
 }
 
-export async function registerProtection(app: FastifyInstance, config: Config): Promise<void> {
+export async function registerProtection(
+  app: FastifyInstance,
+  config: Config,
+  db: Db,
+): Promise<void> {
   await app.register(helmet, {
     // The policy is whole here: helmet's defaults would also upgrade every address to https,
     // which breaks a server reached over plain http on a home network.
@@ -70,6 +76,8 @@ export async function registerProtection(app: FastifyInstance, config: Config): 
   });
   await app.register(rateLimit, {
     global: false,
+    // Counted in the database: every instance on it refuses the same calls.
+    store: databaseThrottleStore(db),
     // Refused before the body is read, so a flood of uploads costs no parsing.
     hook: 'onRequest',
     errorResponseBuilder: (_request, context) =>

@@ -27,12 +27,26 @@ describe('sweeping what anonymous callers leave', () => {
     const signedOut = await signUp(server);
     await signedOut.caller.ok('logout');
 
-    // A day later the unused picture goes; the devices are kept for the retention period.
+    const started = server.clock.now().getTime();
+    await server.db
+      .insertInto('throttle_counts')
+      .values([
+        { key: 'old', window_start: started - 60 * 60_000, count: 1 },
+        { key: 'recent', window_start: started + 2 * 60 * 60_000, count: 1 },
+      ])
+      .execute();
+
+    // A day later the unused picture goes, and the throttle window of a day ago; the devices
+    // are kept for the retention period.
     server.clock.advance(25 * 60 * 60_000);
     assert.deepEqual(await sweep(server.running.services, server.clock.now()), {
       devices: 0,
       pictures: 1,
     });
+    assert.deepEqual(
+      (await server.db.selectFrom('throttle_counts').select('key').execute()).map((r) => r.key),
+      ['recent'],
+    );
     server.clock.advance(DEVICE_RETENTION_MS);
     await player.caller.ok('getCurrentUser');
     assert.deepEqual(await sweep(server.running.services, server.clock.now()), {

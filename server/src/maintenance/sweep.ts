@@ -1,5 +1,6 @@
 // Removes what anonymous callers leave behind: devices that hold no session and were not seen
-// for the retention period, and pictures nothing refers to a day after their upload.
+// for the retention period, pictures nothing refers to a day after their upload, and throttle
+// windows long past.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { sql } from 'kysely';
@@ -8,6 +9,7 @@ import { filesDir } from '../images/pictures';
 
 export const DEVICE_RETENTION_MS = 30 * 24 * 60 * 60_000;
 export const UNUSED_PICTURE_MS = 24 * 60 * 60_000;
+const THROTTLE_RETENTION_MS = 24 * 60 * 60_000;
 const SWEEP_EVERY_MS = 60 * 60_000;
 
 export interface Swept {
@@ -35,6 +37,11 @@ export async function sweep(services: Pick<Services, 'db' | 'config'>, now: Date
     await rm(join(dir, row.file_name), { force: true });
     await rm(join(dir, row.thumb_file_name), { force: true });
   }
+  // Throttle windows last an hour at most: a day-old one counts for nothing.
+  await db
+    .deleteFrom('throttle_counts')
+    .where('window_start', '<', now.getTime() - THROTTLE_RETENTION_MS)
+    .execute();
   return { devices: Number(devices.numDeletedRows), pictures: pictures.rows.length };
 }
 
