@@ -2,7 +2,10 @@
 // (500 and 2,000 approved sets in one tournament) and, in a second league, to 200 players
 // (500, 2,000 and 20,000 sets). Each function is measured next to `ping` in the same run, as
 // calls per second and p50/p99 latency; the uncached ranking is timed right after real writes
-// through the API. Ends with each goal, its figure and "ok" or "short". Not a test.
+// through the API. Each figure is taken on the embedded SQLite, then on PostgreSQL with one
+// instance and with two instances on one database (the league copied in with its ids), printed
+// side by side; PostgreSQL is a throw-away cluster, or BENCH_DATABASE_URL's server. Ends with
+// each goal, its figure and "ok" or "short". Not a test.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,6 +14,9 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { loadConfig } from '../src/config';
 import { openDatabase, type Db } from '../src/db/database';
+import { copyLeague } from '../src/db/migrateToPostgres';
+import { openPostgres } from '../src/db/postgres';
+import { scratchPostgresDatabase } from '../src/testing/postgres';
 import { addDays, localDay } from '../src/league/days';
 import { databaseFile } from '../src/server';
 import { insertSets, seedDemoLeague, type SetSpec } from '../src/seed/demoLeague';
@@ -160,7 +166,11 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   throw new Error('the server did not start');
 }
 
+const COLUMNS = ['SQLite', 'PostgreSQL', 'PostgreSQL x2'] as const;
+type Column = (typeof COLUMNS)[number];
+
 interface Measure {
+  column: Column;
   name: string;
   players: number;
   sets: number;
@@ -188,8 +198,10 @@ async function call(url: string, body: string, name: string): Promise<void> {
   if (!answer.ok) throw new Error(`${name} failed: ${JSON.stringify(answer.error)}`);
 }
 
+/** Loads every instance at once, the connections shared among them. */
 async function measure(
-  url: string,
+  column: Column,
+  urls: readonly string[],
   deviceId: string,
   name: string,
   args: unknown,
@@ -198,26 +210,34 @@ async function measure(
 ): Promise<Measure> {
   const body = callBody(deviceId, name, args);
   const load = (duration: number) =>
-    autocannon({
-      url: `${url}/user/${name}`,
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
-      body,
-      connections: CONNECTIONS,
-      duration,
-    });
+    Promise.all(
+      urls.map((url) =>
+        autocannon({
+          url: `${url}/user/${name}`,
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip, br' },
+          body,
+          connections: CONNECTIONS / urls.length,
+          duration,
+        }),
+      ),
+    );
   // A short warm-up so the first compilations do not count.
   await load(1);
-  const result = await load(DURATION_S);
-  await call(url, body, name);
+  const results = await load(DURATION_S);
+  for (const url of urls) await call(url, body, name);
+  const sum = (pick: (r: (typeof results)[number]) => number) =>
+    results.reduce((total, r) => total + pick(r), 0);
   return {
+    column,
     name,
     players,
     sets,
-    perSecond: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failures: result.errors + result.timeouts + result.non2xx,
+    perSecond: sum((r) => r.requests.average),
+    // The slower instance's figures: what a caller may meet.
+    p50: Math.max(...results.map((r) => r.latency.p50)),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    failures: sum((r) => r.errors + r.timeouts + r.non2xx),
   };
 }
 
@@ -227,7 +247,8 @@ function percentile(sorted: readonly number[], share: number): number {
 
 /** getRanking timed right after a real write through the API, which invalidates what is kept. */
 async function rankingAfterWrites(
-  url: string,
+  writeUrl: string,
+  readUrl: string,
   deviceId: string,
   tournamentId: string,
   upsert: (round: number) => unknown,
@@ -235,9 +256,9 @@ async function rankingAfterWrites(
   const ranking = callBody(deviceId, 'getRanking', { tournamentId });
   const times: number[] = [];
   for (let round = 0; round < WRITES; round++) {
-    await call(url, callBody(deviceId, 'upsertSets', upsert(round)), 'upsertSets');
+    await call(writeUrl, callBody(deviceId, 'upsertSets', upsert(round)), 'upsertSets');
     const started = performance.now();
-    await call(url, ranking, 'getRanking');
+    await call(readUrl, ranking, 'getRanking');
     times.push(performance.now() - started);
   }
   times.sort((a, b) => a - b);
@@ -261,28 +282,47 @@ async function newLeague(now: Date): Promise<League> {
   return { database, dataDir, tournamentId: league.tournaments.singles };
 }
 
-async function withServer<T>(dataDir: string, work: (url: string) => Promise<T>): Promise<T> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED_DEMO: '0',
-      PUBLIC_BASE_URL: url,
-    },
-    stdio: 'ignore',
-  });
+async function withServers<T>(
+  dataDir: string,
+  databaseUrl: string | null,
+  count: number,
+  work: (urls: string[]) => Promise<T>,
+): Promise<T> {
+  const children: ChildProcess[] = [];
   try {
-    await waitForServer(url, child);
-    return await work(url);
+    const urls: string[] = [];
+    for (let n = 0; n < count; n++) {
+      const port = await freePort();
+      const url = `http://127.0.0.1:${port}`;
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: serverDir,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          DATA_DIR: dataDir,
+          DATABASE_URL: databaseUrl ?? '',
+          SEED_DEMO: '0',
+          PUBLIC_BASE_URL: url,
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let errors = '';
+      child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
+      children.push(child);
+      await waitForServer(url, child).catch((error: Error) => {
+        throw new Error(`${error.message}: ${errors}`);
+      });
+      urls.push(url);
+    }
+    return await work(urls);
   } finally {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
+    for (const child of children) {
+      if (child.exitCode !== null || child.signalCode !== null) continue;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
   }
 }
 
@@ -305,33 +345,70 @@ async function signIn(url: string): Promise<string> {
 const results: Measure[] = [];
 const afterWrites = new Map<string, { p50: number; p99: number }>();
 
-function print(m: Measure): void {
-  console.log(
-    `${String(m.players).padStart(3)} players ${String(m.sets).padStart(6)} sets  ${m.name.padEnd(30)} ${m.perSecond.toFixed(0).padStart(6)} calls/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms${m.failures ? `  (${m.failures} failed)` : ''}`,
+/** One figure per column: calls per second with p50/p99 in ms. */
+function printRow(label: string, cells: readonly (string | undefined)[]): void {
+  console.log(`${label.padEnd(48)} ${cells.map((cell) => (cell ?? '-').padEnd(24)).join(' ')}`);
+}
+
+function printTable(players: number, size: number, columns: readonly Column[]): void {
+  console.log(`\n${players} players, ${size} sets`);
+  printRow('', columns);
+  const names = [...new Set(results.filter((m) => m.sets === size).map((m) => m.name))];
+  for (const name of names) {
+    printRow(
+      name,
+      columns.map((column) => {
+        const m = results.find(
+          (r) => r.column === column && r.name === name && r.players === players && r.sets === size,
+        );
+        return m
+          ? `${m.perSecond.toFixed(0)}/s ${m.p50}|${m.p99} ms${m.failures ? ` (${m.failures}!)` : ''}`
+          : undefined;
+      }),
+    );
+  }
+  printRow(
+    'getRanking right after a write, p50|p99',
+    columns.map((column) => {
+      const cold = afterWrites.get(`${column}/${players}/${size}`);
+      return cold ? `${cold.p50.toFixed(1)}|${cold.p99.toFixed(1)} ms` : undefined;
+    }),
   );
 }
 
-async function runLeague(players: number, sizes: readonly number[], now: Date): Promise<void> {
+/** PostgreSQL for the bench: BENCH_DATABASE_URL, or a throw-away cluster; null without one. */
+async function postgresServer(): Promise<{ url: string; stop(): void } | null> {
+  if (process.env.BENCH_DATABASE_URL) return { url: process.env.BENCH_DATABASE_URL, stop() {} };
+  const { startCluster } = await import('../scripts/postgres-cluster.mjs');
+  return startCluster();
+}
+
+async function runLeague(
+  players: number,
+  sizes: readonly number[],
+  now: Date,
+  postgresUrl: string | null,
+): Promise<void> {
   const random = new SeededRandom(players * 1000 + 7);
   const league = await newLeague(now);
   try {
     for (const size of sizes) {
       const ids = await grow(league.database.db, league.tournamentId, players, size, random, now);
-      await withServer(league.dataDir, async (url) => {
-        const deviceId = await signIn(url);
-        const t = String(league.tournamentId);
-        // The last extra player has not met the demo account: each call rewrites their unapproved sets.
-        const opponent = String(ids[ids.length - 1]);
-        const upsert = (round: number) => ({
-          tournamentId: t,
-          partnerId: null,
-          opponentIds: [opponent],
-          date: localDay(now),
-          sets: [
-            { setNumber: 0, gamesPro: 6, gamesCon: round % 5 },
-            { setNumber: 1, gamesPro: 3, gamesCon: 6 },
-          ],
-        });
+      const t = String(league.tournamentId);
+      // The last extra player has not met the demo account: each call rewrites their unapproved sets.
+      const opponent = String(ids[ids.length - 1]);
+      const upsert = (round: number) => ({
+        tournamentId: t,
+        partnerId: null,
+        opponentIds: [opponent],
+        date: localDay(now),
+        sets: [
+          { setNumber: 0, gamesPro: 6, gamesCon: round % 5 },
+          { setNumber: 1, gamesPro: 3, gamesCon: 6 },
+        ],
+      });
+      const run = (column: Column) => async (urls: string[]) => {
+        const deviceId = await signIn(urls[0]!);
         for (const [name, args] of [
           ['ping', {}],
           ['getRanking', { tournamentId: t }],
@@ -339,16 +416,36 @@ async function runLeague(players: number, sizes: readonly number[], now: Date): 
           ['getTournamentScheduleGrouped', { tournamentId: t }],
           ['upsertSets', upsert(0)],
         ] as const) {
-          const m = await measure(url, deviceId, name, args, players, size);
-          results.push(m);
-          print(m);
+          results.push(await measure(column, urls, deviceId, name, args, players, size));
         }
-        const cold = await rankingAfterWrites(url, deviceId, t, upsert);
-        afterWrites.set(`${players}/${size}`, cold);
-        console.log(
-          `${String(players).padStart(3)} players ${String(size).padStart(6)} sets  ${'getRanking right after a write'.padEnd(30)} ${''.padStart(6)}          p50 ${cold.p50.toFixed(1)} ms  p99 ${cold.p99.toFixed(1)} ms`,
+        // Written through the first instance, read through the last.
+        const cold = await rankingAfterWrites(
+          urls[0]!,
+          urls[urls.length - 1]!,
+          deviceId,
+          t,
+          upsert,
         );
-      });
+        afterWrites.set(`${column}/${players}/${size}`, cold);
+      };
+      await withServers(league.dataDir, null, 1, run('SQLite'));
+      if (postgresUrl) {
+        // The same league, copied with its ids, so both databases answer for the same data.
+        const scratch = await scratchPostgresDatabase(postgresUrl);
+        try {
+          const target = await openPostgres(scratch.url);
+          try {
+            await copyLeague(league.database.sqlite, target.db);
+          } finally {
+            await target.close();
+          }
+          await withServers(league.dataDir, scratch.url, 1, run('PostgreSQL'));
+          await withServers(league.dataDir, scratch.url, 2, run('PostgreSQL x2'));
+        } finally {
+          await scratch.drop();
+        }
+      }
+      printTable(players, size, postgresUrl ? COLUMNS : ['SQLite']);
     }
   } finally {
     await league.database.close();
@@ -358,15 +455,25 @@ async function runLeague(players: number, sizes: readonly number[], now: Date): 
 
 async function main(): Promise<void> {
   const now = new Date();
-  for (const { players, sizes } of LEAGUES) await runLeague(players, sizes, now);
+  const postgres = await postgresServer();
+  if (!postgres) console.log('no PostgreSQL server installed: the SQLite column only');
+  try {
+    for (const { players, sizes } of LEAGUES) {
+      await runLeague(players, sizes, now, postgres?.url ?? null);
+    }
+  } finally {
+    postgres?.stop();
+  }
 
   const at = (name: string, players: number, sets: number) =>
-    results.find((m) => m.name === name && m.players === players && m.sets === sets)!;
+    results.find(
+      (m) => m.column === 'SQLite' && m.name === name && m.players === players && m.sets === sets,
+    )!;
   const line = (figure: string, value: string, goal: string, ok: boolean) =>
     console.log(
       `  ${figure.padEnd(62)} ${value.padStart(10)}   goal ${goal.padEnd(10)} ${ok ? 'ok' : 'short'}`,
     );
-  console.log('\nGoals (200 players):');
+  console.log('\nGoals (200 players, SQLite):');
   const ranking = at('getRanking', 200, 20000);
   const ping = at('ping', 200, 20000);
   const share = ranking.perSecond / ping.perSecond;
@@ -376,7 +483,7 @@ async function main(): Promise<void> {
     '>= 0.5',
     share >= 0.5,
   );
-  const cold = afterWrites.get('200/20000')!;
+  const cold = afterWrites.get('SQLite/200/20000')!;
   line(
     'getRanking right after a write, p99, 20,000 sets',
     `${cold.p99.toFixed(1)} ms`,
