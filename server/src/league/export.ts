@@ -8,8 +8,7 @@ import { exportColumns } from '../api/messages';
 import type { TournamentRow } from '../db/schema';
 import { listSetIds } from './listing';
 import { keptRanking } from './ranking';
-import { loadSets } from './store';
-import { tournamentOrNotFound } from './store';
+import { loadSets, tournamentOrNotFound } from './store';
 
 export type ExportKind = 'ranking' | 'sets';
 

@@ -1,3 +1,5 @@
+import { RefreshControl } from 'react-native';
+
 import { ApiClient, type Tournament, type TournamentProgress, type User } from '../../api';
 import { FakeClock } from '../../platform/clock/fake';
 import { confirmDialog as fakeDialog, fakeConfirmDialog } from '../../platform/confirmDialog/fake';
@@ -111,6 +113,7 @@ it('shows the loading indicator until the tournament arrives, then each section 
   );
   await open({ tournamentId: 't1' });
   expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   expect(screen.queryByText('Copa Primavera')).toBeNull();
 
   const sections = () => [

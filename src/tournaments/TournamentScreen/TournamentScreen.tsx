@@ -199,7 +199,8 @@ export const TournamentScreen = observer(function TournamentScreen({
       screenContainer={{
         refreshControl: (
           <RefreshControl
-            refreshing={store.tournamentLoading}
+            // The first load has its own indicator in the page; a second spinner above it says nothing more.
+            refreshing={store.tournamentLoading && store.tournamentInitialLoaded}
             onRefresh={() => void store.refresh().then(() => progress.load(store.tournamentId))}
           />
         ),
