@@ -12,6 +12,7 @@ import Fastify, {
 import { buildRegistry } from '../api/registry';
 import type { RemoteFunction, Services } from '../api/function';
 import { languageOf, ServerError, type Language } from '../api/errors';
+import { fileStoreFor } from '../files/fileStore';
 import { acceptedEncodings, KeptAnswer } from '../api/keptAnswer';
 import { messages } from '../api/messages';
 import type { CallResponse } from '../api/wire';
@@ -35,6 +36,7 @@ export const UPLOAD_BODY_LIMIT = 15 * 1024 * 1024;
 export const ASSETS_DIR = join(__dirname, '..', '..', 'assets');
 
 const STORED_FILE = /^[0-9a-f]{32}\.(jpg|png|bin)$/;
+const FILE_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
 
 function bodyProblem(code: string | undefined): ServerError | null {
   if (code === THROTTLED) return new ServerError('ActionNotAllowed', messages.tooManyRequests);
@@ -190,15 +192,19 @@ export async function buildApp(
   // A wildcard, not :name, so over-long or slashed names still get a CallResponse.
   app.post('/user/*', answerCall(undefined));
 
+  const files = fileStoreFor(services.config);
   app.get('/files/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     if (!STORED_FILE.test(name)) return notFound(reply);
     // Stored names are random and never reused, so a copy can be kept for good. Pictures are
     // public: a web app served from another origin may show them.
+    const bytes = await files.get(name);
+    if (!bytes) return notFound(reply);
     return reply
       .header('cache-control', LONG_CACHE)
       .header('cross-origin-resource-policy', 'cross-origin')
-      .sendFile(name, join(services.config.dataDir, 'files'));
+      .type(FILE_TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream')
+      .send(bytes);
   });
 
   app.get('/legal/terms.pdf', async (_request, reply) =>

@@ -1,6 +1,4 @@
 // Picture and file uploads.
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { z } from 'zod';
 import {
   bytes,
@@ -15,11 +13,11 @@ import { ServerError } from '../api/errors';
 import { messages } from '../api/messages';
 import { openFunction, userFunction, type CallContext } from '../api/function';
 import type { File } from '../api/wire';
+import { fileStoreFor } from '../files/fileStore';
 import type { Queryable } from '../db/database';
 import type { ImageRow } from '../db/schema';
 import {
   encodePicture,
-  filesDir,
   imageByUrl,
   notOurPicture,
   randomFileName,
@@ -68,9 +66,7 @@ async function storeFile(ctx: CallContext, data: Buffer, name: string): Promise<
   // Files are pictures too: re-encoded at full size so no metadata survives.
   const picture = await encodePicture(data, null, null);
   const fileName = randomFileName(picture.format);
-  const dir = filesDir(ctx.config);
-  await mkdir(dir, { recursive: true });
-  await writeFile(join(dir, fileName), picture.data);
+  await fileStoreFor(ctx.config).put(fileName, picture.data);
   const shown = displayName(name, `file.${picture.format === 'png' ? 'png' : 'jpg'}`);
   await ctx.db
     .insertInto('files')

@@ -2,10 +2,9 @@
 // anew (which drops every metadata block), and stored under random names: nothing the
 // client says about a picture becomes part of a path.
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Config } from '../config';
+import { fileStoreFor } from '../files/fileStore';
 import type { Queryable } from '../db/database';
 import type { ImageRow } from '../db/schema';
 import { ServerError } from '../api/errors';
@@ -38,10 +37,6 @@ export function pictureFormatOf(bytes: Buffer): PictureFormat | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
     return 'jpeg';
   return null;
-}
-
-export function filesDir(config: Config): string {
-  return join(config.dataDir, 'files');
 }
 
 const extensionOf = (format: PictureFormat) => (format === 'png' ? 'png' : 'jpg');
@@ -159,12 +154,11 @@ export async function storePicture(
 ): Promise<ImageRow> {
   const picture = await encodePicture(bytes, crop, MAX_SIDE);
   const thumb = await encodePicture(picture.data, null, THUMB_SIDE);
-  const dir = filesDir(config);
-  await mkdir(dir, { recursive: true });
+  const store = fileStoreFor(config);
   const fileName = randomFileName(picture.format);
   const thumbFileName = randomFileName(thumb.format);
-  await writeFile(join(dir, fileName), picture.data);
-  await writeFile(join(dir, thumbFileName), thumb.data);
+  await store.put(fileName, picture.data);
+  await store.put(thumbFileName, thumb.data);
   return db
     .insertInto('images')
     .values({
@@ -205,7 +199,9 @@ export async function imageByUrl(
 }
 
 export async function readStoredPicture(config: Config, row: ImageRow): Promise<Buffer> {
-  return readFile(join(filesDir(config), row.file_name));
+  const bytes = await fileStoreFor(config).get(row.file_name);
+  if (!bytes) throw new Error(`picture ${row.file_name} is missing from the file store`);
+  return bytes;
 }
 
 export const notOurPicture = () => new ServerError('InvalidArgument', messages.pictureNotOurs);

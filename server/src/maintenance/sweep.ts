@@ -1,11 +1,9 @@
 // Removes what anonymous callers leave behind: devices that hold no session and were not seen
 // for the retention period, pictures nothing refers to a day after their upload, and throttle
 // windows long past.
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import { sql } from 'kysely';
 import type { Services } from '../api/function';
-import { filesDir } from '../images/pictures';
+import { fileStoreFor } from '../files/fileStore';
 
 export const DEVICE_RETENTION_MS = 30 * 24 * 60 * 60_000;
 export const UNUSED_PICTURE_MS = 24 * 60 * 60_000;
@@ -32,10 +30,10 @@ export async function sweep(services: Pick<Services, 'db' | 'config'>, now: Date
       AND NOT EXISTS (SELECT 1 FROM tournaments WHERE tournaments.image_id = images.id)
       AND NOT EXISTS (SELECT 1 FROM notifications WHERE notifications.image_id = images.id)
     RETURNING file_name, thumb_file_name`.execute(db);
-  const dir = filesDir(config);
+  const store = fileStoreFor(config);
   for (const row of pictures.rows) {
-    await rm(join(dir, row.file_name), { force: true });
-    await rm(join(dir, row.thumb_file_name), { force: true });
+    await store.remove(row.file_name);
+    await store.remove(row.thumb_file_name);
   }
   // Throttle windows last an hour at most: a day-old one counts for nothing.
   await db
