@@ -188,9 +188,77 @@ const rankingExport: Journey = {
   },
 };
 
+const rating: Journey = {
+  name: 'the own profile shows the rating the server computes and explains it; a head-to-head shows the chances',
+  demo: true,
+  async run({ page, server }) {
+    const { device, user: demo } = await demoDevice(server);
+    const expected = (await callAs(server, device, 'getUserRating', { userId: demo.id })) as {
+      rating: number;
+      sets: number;
+      provisional: boolean;
+    };
+    assert(expected.sets > 0, 'the demo account has no rated set');
+
+    await signInAsDemo(page, server);
+    await page.getByTestId('tab-ProfileScreen').click();
+    const value = page.getByTestId('profile-rating-value').filter({ visible: true });
+    await value.waitFor();
+    await value.scrollIntoViewIfNeeded();
+    assert(
+      (await value.textContent()) === String(expected.rating),
+      `the profile shows ${await value.textContent()}, not ${expected.rating}`,
+    );
+    const sets = await page
+      .getByTestId('profile-rating-sets')
+      .filter({ visible: true })
+      .textContent();
+    assert(sets === `${expected.sets} sets avaliados`, `the set count reads "${sets}"`);
+    const provisional = await page
+      .getByTestId('profile-rating-provisional')
+      .filter({ visible: true })
+      .count();
+    assert(provisional === (expected.provisional ? 1 : 0), 'the provisional mark is wrong');
+    await page.getByText('Como funciona').filter({ visible: true }).click();
+    await page
+      .getByText(/^O nível estima a sua força/)
+      .filter({ visible: true })
+      .waitFor();
+    assert(
+      (await page.getByTestId('form-rating-line').filter({ visible: true }).count()) === 1,
+      'the form chart draws no rating line',
+    );
+
+    // Against the first other player of the demo account's last approved sets.
+    const played = (await callAs(server, device, 'getSetsForCurrentUser', { pageOffset: 0 })) as {
+      userScores: { users: WireUser[]; approved: boolean }[];
+    }[];
+    const opponent = played
+      .find((set) => set.userScores.every((side) => side.approved))
+      ?.userScores.find((side) => !side.users.some((user) => user.id === demo.id))?.users[0];
+    assert(opponent, 'the demo account has played nobody');
+    const meeting = (await callAs(server, device, 'getHeadToHead', {
+      userId: demo.id,
+      opponentId: opponent.id,
+      tournamentId: null,
+    })) as { userChance: number; opponentChance: number };
+    await page.goto(new URL(`/players/${demo.id}/head-to-head/${opponent.id}`, page.url()).href);
+    for (const [side, chance] of [
+      ['user', meeting.userChance],
+      ['opponent', meeting.opponentChance],
+    ] as const) {
+      const shown = page.getByTestId(`head-to-head-chance-${side}`).filter({ visible: true });
+      await shown.waitFor();
+      const text = await shown.textContent();
+      assert(text === `${Math.round(chance * 100)}%`, `the ${side}'s chance shows ${text}`);
+    }
+  },
+};
+
 export const insightJourneys: Journey[] = [
   headToHead,
   formChart,
+  rating,
   tournamentProgress,
   rankingExport,
 ];

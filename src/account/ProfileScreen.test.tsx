@@ -62,6 +62,8 @@ interface Served {
   defeats?: number;
   /** Sets and wins of the last twelve months, oldest first. */
   form?: [number, number][];
+  /** The rating now, its set count, and at the end of each of the twelve months. */
+  rating?: { rating: number; sets: number; months: (number | null)[] };
 }
 
 // The twelve months up to December 2026.
@@ -78,9 +80,19 @@ function serve({
   wins = 4,
   defeats = 2,
   form = Array.from({ length: 12 }, () => [0, 0]),
+  rating = { rating: 0, sets: 0, months: Array.from({ length: 12 }, () => null) },
 }: Served = {}) {
   api
     .on('getUserForm', formMonths(form))
+    .on('getUserRating', {
+      rating: rating.rating,
+      sets: rating.sets,
+      provisional: rating.sets < 10,
+      months: rating.months.map((value, index) => ({
+        month: formMonths(form)[index]!.month,
+        rating: value,
+      })),
+    })
     .on(
       'getTournamentsWithPlacementSampleByUser',
       tournaments.map((t) => ApiClient.encodeTournamentWithPlacement(t)),
@@ -132,6 +144,7 @@ describe('the own profile', () => {
       'getUserGames',
       'getSetsSampleByUser',
       'getUserForm',
+      'getUserRating',
     ]);
     expect(api.calls().every((call) => call.args.userId === 'me')).toBe(true);
     expect(screen.getByText('Eu Mesmo')).toBeTruthy();
@@ -296,21 +309,47 @@ describe('the form chart', () => {
     const form: [number, number][] = Array.from({ length: 12 }, () => [0, 0]);
     form[2] = [4, 1];
     form[11] = [5, 3];
-    serve({ form });
+    const months = Array.from({ length: 12 }, (_, index) => (index < 2 ? null : 30 + index));
+    serve({ form, rating: { rating: 41, sets: 9, months } });
     await openProfile(makeUser({ id: 'o1', name: 'Outra Pessoa' }));
     const chart = screen.getByTestId('form-chart');
     fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 360, height: 170 } } });
 
     expect(screen.getAllByTestId(/^form-month-/)).toHaveLength(12);
     expect(screen.getByTestId('form-summary')).toHaveTextContent(
-      'Dezembro 2026: 5 sets, 3 vencidos (60%)',
+      'Dezembro 2026: 5 sets, 3 vencidos (60%), nível 41',
     );
     fireEvent.press(screen.getByTestId('form-month-2'));
     expect(screen.getByTestId('form-summary')).toHaveTextContent(
-      'Março 2026: 4 sets, 1 vencido (25%)',
+      'Março 2026: 4 sets, 1 vencido (25%), nível 32',
     );
     expect(screen.getByLabelText('Janeiro 2026: 0 sets, 0 vencidos')).toBeTruthy();
+    expect(screen.getByTestId('form-rating-line')).toBeTruthy();
+    // The rating's title and the line's legend.
+    expect(screen.getAllByText('Nível')).toHaveLength(2);
   });
+
+  it.each([
+    [9, '9 sets avaliados', true],
+    [10, '10 sets avaliados', false],
+    [1, '1 set avaliado', true],
+  ])(
+    'shows the rating on %i sets, provisional below ten, and explains it',
+    async (sets, text, provisional) => {
+      serve({ rating: { rating: 57, sets, months: Array.from({ length: 12 }, () => 57) } });
+      await openProfile(makeUser({ id: 'o1' }));
+      expect(screen.getByTestId('profile-rating-value')).toHaveTextContent('57');
+      expect(screen.getByTestId('profile-rating-sets')).toHaveTextContent(text);
+      expect(screen.queryByText('provisório') !== null).toBe(provisional);
+      expect(screen.queryByTestId('profile-rating-explanation')).toBeNull();
+      fireEvent.press(screen.getByText('Como funciona'));
+      expect(screen.getByTestId('profile-rating-explanation')).toHaveTextContent(
+        /^O nível estima a sua força/,
+      );
+      fireEvent.press(screen.getByText('Como funciona'));
+      expect(screen.queryByTestId('profile-rating-explanation')).toBeNull();
+    },
+  );
 
   it('says so instead of drawing an empty chart, and offers a reload when it fails', async () => {
     serve();

@@ -267,6 +267,9 @@ it('runs a small league through every remote function', async () => {
   });
   expect([meeting.userGames, meeting.opponentGames]).toEqual([13, 8]);
   expect(meeting.tournaments.map((t) => t.id)).toEqual([cup.id]);
+  // Two wins rate Ana above Bruno.
+  expect(meeting.userChance).toBeGreaterThan(0.5);
+  expect(meeting.userChance + meeting.opponentChance).toBeCloseTo(1);
   expect(await ApiClient.getHeadToHeadSets(bruno.id, ana.id, cup.id, 0)).toHaveLength(2);
 
   // Both sets in the current month.
@@ -274,6 +277,10 @@ it('runs a small league through every remote function', async () => {
   expect(form).toHaveLength(12);
   expect(form.at(-1)).toMatchObject({ sets: 2, wins: 0 });
   expect(form.at(-1)?.month?.getMonth()).toBe(new Date().getMonth());
+  const rating = await ApiClient.getUserRating(bruno.id);
+  expect([rating.sets, rating.provisional, rating.months.length]).toEqual([2, true, 12]);
+  expect(rating.months.at(-1)?.rating).toBe(rating.rating);
+  expect(rating.months.at(-1)?.month?.getMonth()).toBe(new Date().getMonth());
 
   // Two of the twelve sets the schedule implies (six pairings, two sets each).
   const progress = await ApiClient.getTournamentProgress(cup.id);
@@ -356,6 +363,6 @@ it('runs a small league through every remote function', async () => {
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];
-  expect(catalogue).toHaveLength(71);
+  expect(catalogue).toHaveLength(72);
   expect(catalogue.filter((name) => !called.has(name))).toEqual([]);
 });

@@ -82,6 +82,7 @@ export const {
   getHeadToHead,
   getHeadToHeadSets,
   getUserForm,
+  getUserRating,
   getSetConfirmationDeadlines,
   getTournamentProgress,
   getSetChanges,

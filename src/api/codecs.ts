@@ -5,6 +5,7 @@ import {
   exportFileKind,
   fileKind,
   formMonthKind,
+  userRatingKind,
   gameScheduleGroupKind,
   gameScheduleKind,
   headToHeadKind,
@@ -119,6 +120,8 @@ export const { objTo: objToSetsSample, stringTo: stringToSetsSample, encode: enc
 export const { objTo: objToHeadToHead, stringTo: stringToHeadToHead, encode: encodeHeadToHead } = codec(headToHeadKind);
 // prettier-ignore
 export const { objTo: objToFormMonth, stringTo: stringToFormMonth, encode: encodeFormMonth } = codec(formMonthKind);
+// prettier-ignore
+export const { objTo: objToUserRating, stringTo: stringToUserRating, encode: encodeUserRating } = codec(userRatingKind);
 // prettier-ignore
 export const { objTo: objToTournamentProgress, stringTo: stringToTournamentProgress, encode: encodeTournamentProgress } = codec(tournamentProgressKind);
 // prettier-ignore

@@ -687,6 +687,8 @@ const catalogue: CatalogueCase[] = [
       userGames: 40,
       opponentGames: 31,
       tournaments: [tournamentWire],
+      userChance: 0.62,
+      opponentChance: 0.38,
     },
     decoded: {
       user,
@@ -698,6 +700,8 @@ const catalogue: CatalogueCase[] = [
       userGames: 40,
       opponentGames: 31,
       tournaments: [tournament],
+      userChance: 0.62,
+      opponentChance: 0.38,
     },
   },
   {
@@ -741,6 +745,29 @@ const catalogue: CatalogueCase[] = [
     args: { userId: 'u1' },
     result: [{ month: '2024-02-01', sets: 3, wins: 2 }],
     decoded: [{ month: new Date(2024, 1, 1), sets: 3, wins: 2 }],
+  },
+  {
+    name: 'getUserRating',
+    call: (o) => ApiClient.getUserRating('u1', o),
+    args: { userId: 'u1' },
+    result: {
+      rating: 37,
+      sets: 8,
+      provisional: true,
+      months: [
+        { month: '2024-01-01', rating: null },
+        { month: '2024-02-01', rating: 37 },
+      ],
+    },
+    decoded: {
+      rating: 37,
+      sets: 8,
+      provisional: true,
+      months: [
+        { month: new Date(2024, 0, 1), rating: null },
+        { month: new Date(2024, 1, 1), rating: 37 },
+      ],
+    },
   },
   {
     name: 'getSetConfirmationDeadlines',
@@ -804,9 +831,9 @@ beforeEach(() => {
 const sent = () => JSON.parse(http.requests[0]?.body ?? 'null');
 
 describe('the remote function catalogue', () => {
-  it('holds the 71 functions in wire order, each offered by ApiClient', () => {
+  it('holds the 72 functions in wire order, each offered by ApiClient', () => {
     expect(Object.keys(remoteFunctions)).toEqual(catalogue.map((row) => row.name));
-    expect(catalogue).toHaveLength(71);
+    expect(catalogue).toHaveLength(72);
     const offered = Object.entries(ApiClient)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name);

@@ -5,6 +5,7 @@ import {
   exportFileKind,
   fileKind,
   formMonthKind,
+  userRatingKind,
   gameScheduleGroupKind,
   gameScheduleKind,
   headToHeadKind,
@@ -39,6 +40,7 @@ import {
   type ExportFile,
   type File,
   type FormMonth,
+  type UserRating,
   type GameSchedule,
   type GameScheduleGroup,
   type HeadToHead,
@@ -515,6 +517,7 @@ export const remoteFunctions = {
     record(exportFileKind),
   ),
   getUserForm: remote<[userId: string], FormMonth[]>([['userId', id]], list(formMonthKind)),
+  getUserRating: remote<[userId: string], UserRating>([['userId', id]], record(userRatingKind)),
   getSetConfirmationDeadlines: remote<[setIds: string[][]], SetConfirmationDeadline[]>(
     [['setIds', idLists]],
     list(setConfirmationDeadlineKind),

@@ -502,6 +502,9 @@ export interface HeadToHead {
   opponentGames: number;
   /** The tournaments in which they met: the choices of the tournament filter. */
   tournaments: Tournament[];
+  /** Each one's chance of winning a set against the other (0–1), from their ratings. */
+  userChance: number;
+  opponentChance: number;
 }
 export const headToHeadKind = k.record<HeadToHead>('HeadToHead', {
   user: userKind,
@@ -513,6 +516,8 @@ export const headToHeadKind = k.record<HeadToHead>('HeadToHead', {
   userGames: k.number,
   opponentGames: k.number,
   tournaments: k.listOf(tournamentKind),
+  userChance: k.number,
+  opponentChance: k.number,
 });
 
 /** One month of a player's form: approved sets played and won. */
@@ -526,6 +531,32 @@ export const formMonthKind = k.record<FormMonth>('FormMonth', {
   month: k.date,
   sets: k.number,
   wins: k.number,
+});
+
+/** A player's rating at the end of a month: null before their first rated set. */
+export interface RatingMonth {
+  /** The month's first day. */
+  month: Date | null;
+  rating: number | null;
+}
+export const ratingMonthKind = k.record<RatingMonth>('RatingMonth', {
+  month: k.date,
+  rating: k.numberOrNull,
+});
+
+/** A player's skill rating (0–100), the rated sets it rests on, and its last twelve months. */
+export interface UserRating {
+  rating: number;
+  sets: number;
+  /** Fewer than ten rated sets: the number may still move a lot. */
+  provisional: boolean;
+  months: RatingMonth[];
+}
+export const userRatingKind = k.record<UserRating>('UserRating', {
+  rating: k.number,
+  sets: k.number,
+  provisional: k.boolean,
+  months: k.listOf(ratingMonthKind),
 });
 
 export interface ProgressWeek {

@@ -86,11 +86,11 @@ describe('trees', () => {
     );
   }
 
-  it('hold the 255 entries of the tables, with the same kind of entry in both languages', () => {
+  it('hold the 263 entries of the tables, with the same kind of entry in both languages', () => {
     const ptTree = buildPtBR(context);
     const enTree = buildEnUS(context);
     const paths = leaves(ptTree);
-    expect(paths).toHaveLength(255);
+    expect(paths).toHaveLength(263);
     expect(leaves(enTree)).toEqual(paths);
     const kind = (tree: StringTree, path: string) => {
       const value = path

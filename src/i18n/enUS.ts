@@ -118,6 +118,20 @@ export function buildEnUS(ctx: TreeContext): StringTree {
         monthSummary: (month: string, sets: number, wins: number): string =>
           `${month}: ${sets} ${sets === 1 ? 'set' : 'sets'}, ${wins} won` +
           (sets > 0 ? ` (${Math.round((wins / sets) * 100)}%)` : ''),
+        legendRating: 'Rating',
+        ratingAt: (rating: number): string => `, rating ${rating}`,
+      },
+      rating: {
+        title: 'Rating',
+        sets: (sets: number): string => `${sets} rated ${sets === 1 ? 'set' : 'sets'}`,
+        provisional: 'provisional',
+        howItWorks: 'How it works',
+        explanation:
+          'Your rating estimates how strong you are from every set approved by both sides, in every tournament, singles or doubles. ' +
+          'Winning raises the number and losing lowers it; beating someone stronger raises it more than beating someone weaker, and losing to someone weaker lowers it more. ' +
+          'In doubles both partners rise or fall together. ' +
+          'The number is a careful estimate from 0 to 100: it starts at 0 and climbs as your results make the app surer of your level, so it is provisional until 10 sets. ' +
+          'When a set is corrected or removed later, the rating is worked out again from that set on. Tournament rankings do not use the rating.',
       },
       tournamentProgress: {
         title: 'Progress',
@@ -439,6 +453,7 @@ export function buildEnUS(ctx: TreeContext): StringTree {
           matches: 'Matches',
           sets: 'Sets',
           games: 'Games',
+          chance: 'Chance of winning a set',
         },
         allTournaments: 'All tournaments',
         tournamentFilter: 'Tournament',

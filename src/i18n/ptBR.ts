@@ -116,6 +116,20 @@ export function buildPtBR(ctx: TreeContext) {
         monthSummary: (month: string, sets: number, wins: number): string =>
           `${month}: ${sets} ${sets === 1 ? 'set' : 'sets'}, ${wins} ${wins === 1 ? 'vencido' : 'vencidos'}` +
           (sets > 0 ? ` (${Math.round((wins / sets) * 100)}%)` : ''),
+        legendRating: 'Nível',
+        ratingAt: (rating: number): string => `, nível ${rating}`,
+      },
+      rating: {
+        title: 'Nível',
+        sets: (sets: number): string => `${sets} ${sets === 1 ? 'set avaliado' : 'sets avaliados'}`,
+        provisional: 'provisório',
+        howItWorks: 'Como funciona',
+        explanation:
+          'O nível estima a sua força a partir de cada set aprovado pelos dois lados, em todos os torneios, de simples ou de duplas. ' +
+          'Vencer faz o número subir e perder faz descer; vencer alguém mais forte sobe mais do que vencer alguém mais fraco, e perder para alguém mais fraco desce mais. ' +
+          'Nas duplas, os dois parceiros sobem ou descem juntos. ' +
+          'O número é uma estimativa prudente, de 0 a 100: começa em 0 e sobe à medida que os resultados deixam o app mais seguro do seu nível, por isso é provisório até 10 sets. ' +
+          'Quando um set é corrigido ou removido depois, o nível é recalculado a partir dele. O ranking dos torneios não usa o nível.',
       },
       tournamentProgress: {
         title: 'Andamento',
@@ -437,6 +451,7 @@ export function buildPtBR(ctx: TreeContext) {
           matches: 'Partidas',
           sets: 'Sets',
           games: 'Games',
+          chance: 'Chance de vencer um set',
         },
         allTournaments: 'Todos os torneios',
         tournamentFilter: 'Torneio',

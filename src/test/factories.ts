@@ -145,6 +145,8 @@ export function makeHeadToHead(overrides: Partial<HeadToHead> = {}): HeadToHead 
     userGames: 0,
     opponentGames: 0,
     tournaments: [],
+    userChance: 0.5,
+    opponentChance: 0.5,
     ...overrides,
   };
 }

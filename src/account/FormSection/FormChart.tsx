@@ -8,6 +8,8 @@ import { winShare } from './FormStore';
 
 export interface FormChartProps {
   months: FormMonth[];
+  /** The rating (0–100) at each month's end, drawn as a second line on the same scale. */
+  ratings?: readonly (number | null)[];
   selectedIndex: number;
   onSelect: (index: number) => void;
   /** The axis label of a month. */
@@ -21,8 +23,18 @@ const TOP = 14;
 const AXIS = 20;
 const PLOT = CHART_HEIGHT - TOP - AXIS;
 
-/** Sets played per month as bars, the share won as a line over them (its scale 0–100%). */
-export function FormChart({ months, selectedIndex, onSelect, labelOf, describe }: FormChartProps) {
+/**
+ * Sets played per month as bars, the share won as a line over them (its scale 0–100%), and the
+ * rating as a dashed line on the same 0–100 scale.
+ */
+export function FormChart({
+  months,
+  ratings = [],
+  selectedIndex,
+  onSelect,
+  labelOf,
+  describe,
+}: FormChartProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const column = months.length > 0 ? width / months.length : 0;
@@ -32,6 +44,9 @@ export function FormChart({ months, selectedIndex, onSelect, labelOf, describe }
     const share = winShare(month);
     return share === null ? [] : [{ index, x: centre(index), y: TOP + (1 - share) * PLOT }];
   });
+  const ratingPoints = ratings.flatMap((rating, index) =>
+    rating === null ? [] : [{ index, x: centre(index), y: TOP + (1 - rating / 100) * PLOT }],
+  );
 
   return (
     <View style={styles.chart} onLayout={onLayout} testID="form-chart">
@@ -83,6 +98,26 @@ export function FormChart({ months, selectedIndex, onSelect, labelOf, describe }
               cy={point.y}
               r={point.index === selectedIndex ? 4.5 : 3}
               fill={Colors.greenVeko}
+            />
+          ))}
+          {ratingPoints.length > 1 ? (
+            <Polyline
+              points={ratingPoints.map((point) => `${point.x},${point.y}`).join(' ')}
+              fill="none"
+              stroke={Colors.secondary}
+              strokeWidth={2}
+              strokeDasharray="5,3"
+              testID="form-rating-line"
+            />
+          ) : null}
+          {ratingPoints.map((point) => (
+            <Rect
+              key={`rating-${point.index}`}
+              x={point.x - 3}
+              y={point.y - 3}
+              width={6}
+              height={6}
+              fill={Colors.secondary}
             />
           ))}
           {months.map((month, index) => (

@@ -14,11 +14,28 @@ const months = (sets: number[]) =>
     wins: Math.floor(count / 2),
   }));
 
-it('loads the months of the player and follows the month tapped', async () => {
-  api.on('getUserForm', months([0, 2, 0, 5]));
+const rating = (values: (number | null)[]) => ({
+  rating: values.at(-1) ?? 0,
+  sets: 12,
+  provisional: false,
+  months: values.map((value, index) => ({
+    month: `2026-${String(index + 1).padStart(2, '0')}-01`,
+    rating: value,
+  })),
+});
+
+it('loads the months and the rating of the player and follows the month tapped', async () => {
+  api.on('getUserForm', months([0, 2, 0, 5])).on('getUserRating', rating([null, 20, 20, 34]));
   const store = new FormStore('u7', { api: ApiClient });
   await store.load();
-  expect(api.calls()).toEqual([{ name: 'getUserForm', args: { userId: 'u7' } }]);
+  expect(api.calls()).toEqual([
+    { name: 'getUserForm', args: { userId: 'u7' } },
+    { name: 'getUserRating', args: { userId: 'u7' } },
+  ]);
+  expect(store.rating).toMatchObject({ rating: 34, sets: 12, provisional: false });
+  expect([store.ratingAt(0), store.ratingAt(3), store.ratingAt(12)]).toEqual([null, 34, null]);
+  store.toggleExplanation();
+  expect(store.explaining).toBe(true);
   expect(store.hasHistory).toBe(true);
   expect(store.selected?.sets).toBe(5);
   store.select(1);
@@ -27,11 +44,17 @@ it('loads the months of the player and follows the month tapped', async () => {
   expect(store.selectedIndex).toBe(1);
 });
 
-it('has no history when every month is empty, and keeps a failure for the section', async () => {
-  api.on('getUserForm', months([0, 0]));
+it('has no history when every month is empty, and keeps a failure of either call for the section', async () => {
+  api.on('getUserForm', months([0, 0])).on('getUserRating', rating([null, null]));
   const store = new FormStore('u7', { api: ApiClient });
   await store.load();
   expect(store.hasHistory).toBe(false);
+  api.fail('getUserRating', { type: 'Connection', message: 'offline' });
+  await store.load();
+  expect(store.error?.type).toBe('Connection');
+  api.on('getUserRating', rating([null, 3]));
+  await store.load();
+  expect([store.error, store.rating?.rating]).toEqual([null, 3]);
   api.fail('getUserForm', { type: 'NotFound', message: 'Item não encontrado.' });
   await store.load();
   expect(store.error?.type).toBe('NotFound');

@@ -1,16 +1,19 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { FormMonth, RemoteFunctions } from '../../api';
+import type { FormMonth, RemoteFunctions, UserRating } from '../../api';
 import { treatError, type AppError } from '../../core/AppError';
 import { BaseStore, type BaseStoreDependencies } from '../../core/BaseStore';
 
 export interface FormStoreDependencies extends BaseStoreDependencies {
-  api: Pick<RemoteFunctions, 'getUserForm'>;
+  api: Pick<RemoteFunctions, 'getUserForm' | 'getUserRating'>;
 }
 
-/** A player's last twelve months, and the month tapped on the chart. */
+/** A player's last twelve months, their skill rating, and the month tapped on the chart. */
 export class FormStore extends BaseStore {
   months: FormMonth[] = [];
+  rating: UserRating | null = null;
+  /** The explanation of the rating is open. */
+  explaining = false;
   loading = false;
   loaded = false;
   error: AppError | null = null;
@@ -26,6 +29,8 @@ export class FormStore extends BaseStore {
     this.#deps = dependencies;
     makeObservable(this, {
       months: observable.ref,
+      rating: observable.ref,
+      explaining: observable,
       loading: observable,
       loaded: observable,
       error: observable.ref,
@@ -34,6 +39,7 @@ export class FormStore extends BaseStore {
       selected: computed,
       load: action.bound,
       select: action.bound,
+      toggleExplanation: action.bound,
     });
   }
 
@@ -51,8 +57,10 @@ export class FormStore extends BaseStore {
     this.loading = true;
     try {
       const months = await this.#deps.api.getUserForm(this.#userId);
+      const rating = await this.#deps.api.getUserRating(this.#userId);
       runInAction(() => {
         this.months = months;
+        this.rating = rating;
         this.error = null;
         if (this.selectedIndex !== null && this.selectedIndex >= months.length) {
           this.selectedIndex = null;
@@ -72,6 +80,15 @@ export class FormStore extends BaseStore {
 
   select(index: number): void {
     if (index >= 0 && index < this.months.length) this.selectedIndex = index;
+  }
+
+  toggleExplanation(): void {
+    this.explaining = !this.explaining;
+  }
+
+  /** The rating at the end of the month at `index`; null before the first rated set. */
+  ratingAt(index: number): number | null {
+    return this.rating?.months[index]?.rating ?? null;
   }
 }
 

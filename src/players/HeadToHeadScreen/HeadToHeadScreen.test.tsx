@@ -33,6 +33,8 @@ it('shows both players, the figures of each and their sets, and opens a profile'
           opponentSets: 4,
           userGames: 41,
           opponentGames: 38,
+          userChance: 0.636,
+          opponentChance: 0.364,
         }),
       ),
     )
@@ -52,15 +54,17 @@ it('shows both players, the figures of each and their sets, and opens a profile'
   expect(screen.getByRole('header', { name: 'Confronto direto' })).toBeTruthy();
   const figure = (id: string) => screen.getByTestId(`head-to-head-${id}`);
   expect(
-    ['matches', 'sets', 'games'].map((id) => [
+    ['matches', 'sets', 'games', 'chance'].map((id) => [
       figure(`${id}-user`).props.children,
       figure(`${id}-opponent`).props.children,
     ]),
   ).toEqual([
-    [2, 1],
-    [5, 4],
-    [41, 38],
+    ['2', '1'],
+    ['5', '4'],
+    ['41', '38'],
+    ['64%', '36%'],
   ]);
+  expect(screen.getByLabelText('Chance de vencer um set: 64% x 36%')).toBeTruthy();
   expect(screen.getAllByTestId('score-cell')).toHaveLength(1);
   expect(screen.queryByTestId('head-to-head-more')).toBeNull();
 

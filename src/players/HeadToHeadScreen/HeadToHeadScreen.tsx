@@ -90,6 +90,13 @@ export const HeadToHeadScreen = observer(function HeadToHeadScreen({
             user={figures.userGames}
             opponent={figures.opponentGames}
           />
+          <FigureRow
+            id="chance"
+            label={texts.labels.chance}
+            user={figures.userChance}
+            opponent={figures.opponentChance}
+            format={percent}
+          />
         </View>
         {tournaments.length > 0 ? (
           <View style={styles.filter}>
@@ -154,17 +161,30 @@ function Players({
   );
 }
 
-function FigureRow(props: { id: string; label: string; user: number; opponent: number }) {
-  const { id, label, user, opponent } = props;
+/** A chance from 0 to 1 as a whole percentage. */
+const percent = (chance: number) => `${Math.round(chance * 100)}%`;
+
+function FigureRow(props: {
+  id: string;
+  label: string;
+  user: number;
+  opponent: number;
+  format?: (value: number) => string;
+}) {
+  const { id, label, user, opponent, format = String } = props;
   const lead = (own: number, other: number) => (own > other ? styles.leading : undefined);
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${user} x ${opponent}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${label}: ${format(user)} x ${format(opponent)}`}
+    >
       <Text style={[styles.figure, lead(user, opponent)]} testID={`head-to-head-${id}-user`}>
-        {user}
+        {format(user)}
       </Text>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.figure, lead(opponent, user)]} testID={`head-to-head-${id}-opponent`}>
-        {opponent}
+        {format(opponent)}
       </Text>
     </View>
   );
