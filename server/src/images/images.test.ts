@@ -160,6 +160,13 @@ describe('pictures and files', () => {
       [huge.type, huge.message],
       ['InvalidArgument', 'The picture has too many pixels (4097×4096); send at most 4096×4096.'],
     );
+    // A phone camera's full 12-megapixel picture passes.
+    const camera = await caller.ok<Image>('uploadImage', {
+      image: b64(await makePicture(4000, 3000, 'jpeg')),
+      imageFormat: null,
+      imageCrop: null,
+    });
+    assert.deepEqual([camera.width, camera.height], [1600, 1200]);
   });
 
   it('takes a sign-up picture as bytes or as a picture already here', async () => {
