@@ -109,10 +109,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   locales: { en: './locales/en.json', 'pt-BR': './locales/pt-BR.json' },
   slug: 'VekoRanking',
   // The page's title and meta tags; the installable app's manifest is public/manifest.webmanifest.
+  // The page starts in the app's first language; the app then keeps `lang` to the one chosen.
   web: {
     ...config.web,
     name: 'VEKO Tennis Ranking',
-    description: 'Rankings, schedules and sets of the VEKO amateur tennis league.',
+    lang: 'pt-BR',
+    description: 'Rankings, agendas e sets da liga amadora de tênis VEKO.',
     themeColor: brand.primary,
   },
   extra: {

@@ -68,6 +68,8 @@ const englishFromSettings: Journey = {
     await openSettings(page);
     await page.getByText('Alterar Idioma').click();
     await page.getByText('Alterar idioma', { exact: true }).waitFor();
+    const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+    assert((await pageLanguage()) === 'pt-BR', 'the page does not declare Portuguese');
 
     await Promise.all([page.waitForEvent('load'), page.getByText('Inglês').click()]);
     await page.getByText('Change language', { exact: true }).waitFor();
@@ -76,6 +78,7 @@ const englishFromSettings: Journey = {
       (await page.evaluate(() => localStorage.getItem('lang'))) === 'enUS',
       'the language was not stored',
     );
+    assert((await pageLanguage()) === 'en-US', 'the page does not declare English');
 
     // Still signed in after the restart, and every screen speaks English.
     await page.getByTestId('header-back').last().click();

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import appConfig from '../../app.config';
 import appJson from '../../app.json';
 import { appName } from '../../src/app/appName';
+import { languageCodes, languageTags } from '../../src/i18n/Strings';
 import { Colors } from '../../src/theme/Colors';
 
 const root = join(__dirname, '..', '..');
@@ -42,6 +43,15 @@ describe('the app config', () => {
     expect(config.name).toBe(appName.displayName);
     expect(config.web?.name).toBe(appName.displayName);
     expect(config.slug).toBe(appName.name);
+  });
+
+  it("describes the page in the app's first language", () => {
+    const manifest = JSON.parse(
+      readFileSync(join(root, 'public', 'manifest.webmanifest'), 'utf8'),
+    ) as Record<string, unknown>;
+    const first = languageTags[languageCodes[0]];
+    expect(config.web?.lang).toBe(first);
+    expect(manifest).toMatchObject({ lang: first, description: config.web?.description });
   });
 
   it('takes the brand colours from the palette', () => {

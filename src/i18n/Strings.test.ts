@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { FakeClock } from '../platform/clock/fake';
+import { FakeDocumentLanguage } from '../platform/documentLanguage/fake';
 import { buildEnUS } from './enUS';
 import { FieldDescriptor } from './FieldDescriptor';
 import { buildPtBR, type StringTree } from './ptBR';
@@ -38,6 +39,18 @@ describe('language selection', () => {
     expect(strings.getLanguage()).toBe('enUS');
     expect(strings.screens.login.buttons.register).toBe("Don't have an account? Please, sign up.");
     expect(strings.error.default).toBe('There was an error, please try again later.');
+  });
+
+  it('declares the language to the page at start and on every change', () => {
+    const page = new FakeDocumentLanguage();
+    const strings = createStrings(context, page);
+    expect(page.tags).toEqual(['pt-BR']);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    strings.setLanguage('enUS');
+    strings.setLanguage('fr');
+    strings.setLanguage('ptBR');
+    warn.mockRestore();
+    expect(page.tags).toEqual(['pt-BR', 'en-US', 'pt-BR']);
   });
 
   it('ignores a code that is no language, keeping the current tree', () => {

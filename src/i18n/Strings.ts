@@ -1,11 +1,15 @@
 import { buildEnUS } from './enUS';
 import { buildPtBR, type StringTree } from './ptBR';
+import type { DocumentLanguage } from '../platform/documentLanguage';
 import type { TreeContext } from './templates';
 
 /** Interface language codes, in declared order. */
 export const languageCodes = ['ptBR', 'enUS'] as const;
 
 export type LanguageCode = (typeof languageCodes)[number];
+
+/** Each interface language as the BCP 47 tag a web page declares. */
+export const languageTags: Record<LanguageCode, string> = { ptBR: 'pt-BR', enUS: 'en-US' };
 
 /** Key-value storage key of the chosen interface language. */
 export const languageStorageKey = 'lang';
@@ -26,7 +30,8 @@ export interface StringsApi {
 /** Entries read from the current language's tree, plus the language operations. */
 export type StringsTable = StringsApi & StringTree;
 
-export function createStrings(ctx: TreeContext): StringsTable {
+/** `page` is told the language at creation and on every change (the web page's `lang`). */
+export function createStrings(ctx: TreeContext, page?: DocumentLanguage): StringsTable {
   const trees: Record<LanguageCode, StringTree> = {
     ptBR: buildPtBR(ctx),
     enUS: buildEnUS(ctx),
@@ -41,6 +46,7 @@ export function createStrings(ctx: TreeContext): StringsTable {
         return;
       }
       current = code;
+      page?.set(languageTags[code]);
     },
     getAvailableLanguages: () => [...languageCodes],
     getString(path) {
@@ -58,6 +64,8 @@ export function createStrings(ctx: TreeContext): StringsTable {
       return node;
     },
   };
+
+  page?.set(languageTags[current]);
 
   const table = api as StringsTable;
   for (const key of Object.keys(trees.ptBR) as (keyof StringTree)[]) {
