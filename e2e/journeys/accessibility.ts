@@ -122,6 +122,13 @@ const screenReaderAudit: Journey = {
     await page.goto('/');
     await page.getByTestId('tab-ApprovalsScreen').click();
     await page.locator('[data-testid^="approve-set-"]').first().waitFor();
+    // The tab bar is a navigation region whose tabs say which one is open.
+    const bar = page.getByRole('navigation');
+    await bar.getByRole('tab', { name: 'Aprovações', selected: true }).waitFor();
+    assert(
+      (await bar.getByRole('tab', { selected: false }).count()) === 3,
+      'the other three tabs are not marked unselected',
+    );
     findings.push(...(await audit(page, 'approvals')));
 
     await page.goto(`/players/${player.id}`);

@@ -17,6 +17,8 @@ export interface ScreenContainerProps {
   hideKeyBoardOnScroll?: boolean;
   refreshControl?: ReactElement<RefreshControlProps>;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Whether this is the screen's main region; a frame that holds more than it says no. */
+  main?: boolean;
   children?: ReactNode;
 }
 
@@ -25,10 +27,13 @@ export function ScreenContainer({
   hideKeyBoardOnScroll,
   refreshControl,
   containerStyle,
+  main = true,
   children,
 }: ScreenContainerProps) {
   return (
     <KeyboardAvoidingView
+      // A landmark on the web (<main>); the phones' screen readers have no landmarks.
+      role={main ? 'main' : undefined}
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >

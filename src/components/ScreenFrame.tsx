@@ -17,8 +17,13 @@ export function ScreenFrame({ navbar, screenContainer, fixedFooter, children }: 
   return (
     <View style={styles.frame}>
       <ScreenHeader {...navbar} />
-      <ScreenContainer {...screenContainer}>{children}</ScreenContainer>
-      {fixedFooter}
+      {/* The footer's buttons belong to the screen's main region too. */}
+      <View role="main" style={styles.frame}>
+        <ScreenContainer {...screenContainer} main={false}>
+          {children}
+        </ScreenContainer>
+        {fixedFooter}
+      </View>
     </View>
   );
 }

@@ -57,7 +57,7 @@ export function ScreenHeader({
   labelStyle,
 }: ScreenHeaderProps) {
   return (
-    <View style={[styles.bar, !noBorder && styles.border, containerStyle]}>
+    <View role="banner" style={[styles.bar, !noBorder && styles.border, containerStyle]}>
       <View style={styles.row}>
         {backButtonAction ? (
           <HeaderIconButton
@@ -71,7 +71,12 @@ export function ScreenHeader({
           />
         ) : null}
         {title !== undefined ? (
-          <Text numberOfLines={1} style={[styles.title, labelStyle]} accessibilityRole="header">
+          <Text
+            numberOfLines={1}
+            style={[styles.title, labelStyle]}
+            // A blank title only holds the layout: no heading without words.
+            accessibilityRole={title.trim() ? 'header' : undefined}
+          >
             {title}
           </Text>
         ) : null}

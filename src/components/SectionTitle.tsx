@@ -30,7 +30,10 @@ export function SectionTitle({
 }: SectionTitleProps) {
   return (
     <View style={[styles.row, containerStyle]}>
-      <Text style={[styles.text, labelStyle]} accessibilityRole="header">
+      <Text
+        style={[styles.text, labelStyle]}
+        accessibilityRole={text.trim() ? 'header' : undefined}
+      >
         {text}
       </Text>
       {editIcon ? (

@@ -178,9 +178,19 @@ describe('the tab bar', () => {
       user: { ...user, birthday: user.birthday?.toISOString() },
       hiddenBackButton: true,
     });
-    expect(screen.getByTestId('tab-ProfileScreen').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    // Tabs, each marked selected or not, in tab lists inside the bar's navigation region.
+    for (const tab of ['HomeScreen', 'ApprovalsScreen', 'PlayersScreen', 'ProfileScreen']) {
+      const button = screen.getByTestId(`tab-${tab}`);
+      expect(button).toHaveProp('accessibilityRole', 'tab');
+      expect(button.props.accessibilityState).toMatchObject({ selected: tab === 'ProfileScreen' });
+    }
+    const regions = (role: string) =>
+      screen.root.findAll(
+        (node: ReturnType<typeof screen.getByText>) =>
+          typeof node.type === 'string' && node.props.role === role,
+      );
+    expect(regions('navigation')).toHaveLength(1);
+    expect(regions('tablist')).toHaveLength(2);
     expect(screen.getByTestId('profile-icon-focused')).toBeTruthy();
     expect(screen.getByTestId('home-icon')).toBeTruthy();
     expect(screen.getByText('Perfil')).toBeTruthy();

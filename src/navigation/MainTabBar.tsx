@@ -24,18 +24,25 @@ export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps
     );
   };
   const indexes = state.routes.map((_, index) => index);
+  const before = indexes.slice(0, 2);
+  const after = indexes.slice(2);
 
   // The bar's box reaches up by the ball's rise, over the screen's foot, so that the whole
   // ball lies inside it: Android delivers no touch to a child outside its parent's bounds.
   // The strip above the colour lets touches through to the screen.
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} role="navigation">
       <View style={styles.colour} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.passThrough}>
+        {/* The ball is no tab, so the tabs either side of it form a tab list each. */}
         <View style={styles.row}>
-          {indexes.slice(0, 2).map(button)}
+          <View role="tablist" style={[styles.tabs, { flex: before.length }]}>
+            {before.map(button)}
+          </View>
           <BallButton navigation={navigation} />
-          {indexes.slice(2).map(button)}
+          <View role="tablist" style={[styles.tabs, { flex: after.length }]}>
+            {after.map(button)}
+          </View>
         </View>
       </SafeAreaView>
     </View>
@@ -60,4 +67,5 @@ const styles = StyleSheet.create({
     paddingTop: ballRise,
     pointerEvents: 'box-none',
   },
+  tabs: { flexDirection: 'row', alignItems: 'stretch' },
 });

@@ -47,8 +47,10 @@ export function TabBarButton({
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={focused ? { selected: true } : {}}
+      // A tab of the bar's tab list, selected or not (the web reads only the aria form).
+      accessibilityRole="tab"
+      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       accessibilityLabel={options.tabBarAccessibilityLabel}
       testID={options.tabBarButtonTestID}
       onPress={onPress}

@@ -308,7 +308,9 @@ const TournamentBody = observer(function TournamentBody({
       </View>
 
       <View style={styles.details}>
-        <Text style={styles.name}>{tournament.name}</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          {tournament.name}
+        </Text>
         <Text style={styles.detail}>{ApiClient.translateTournamentType(tournament.type)}</Text>
         <Text style={styles.detail}>{texts.detailsSets(tournament.setsNumber)}</Text>
         <Text style={styles.detail}>
