@@ -43,7 +43,8 @@ export const fixedPaletteFindings: readonly FixedPaletteFinding[] = [
   {
     foreground: '#438837',
     background: '#ffffff',
-    reason: "the ranking table's headers are bold in the palette's green (4.36:1)",
+    reason:
+      "the ranking table's headers and the player names of player cards and schedules are in the palette's green (4.36:1)",
   },
   {
     foreground: '#ffffff',
