@@ -9,6 +9,8 @@ import { buildApp } from './http/app';
 import type { Health } from './http/operator';
 import { createLogger, logTo } from './logging';
 import { scheduleConfirmations } from './league/confirmations';
+import { outboxLength, scheduleOutbox } from './league/outbox';
+import { pushSenderFor } from './league/push';
 import { startSweeping } from './maintenance/sweep';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer';
 
@@ -20,6 +22,8 @@ export interface ServerOptions {
   logger?: Logger;
   /** How often the set confirmation job runs; null runs it only when asked (tests). */
   confirmEveryMs?: number | null;
+  /** How often the push outbox is drained besides each write's own drain; null: never (tests). */
+  outboxEveryMs?: number | null;
 }
 
 export interface RunningServer {
@@ -62,6 +66,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const health: Health = {
     ready: () => database.ready(),
     pool: () => database.pool(),
+    outbox: () => outboxLength(database.db),
     draining: false,
   };
   const app = await buildApp(services, undefined, { logger, health });
@@ -74,6 +79,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const everyMs = options.confirmEveryMs === undefined ? 60_000 : options.confirmEveryMs;
   const confirmations = everyMs === null ? null : scheduleConfirmations(services, everyMs);
   const stopSweeping = startSweeping(services);
+  const outboxMs = options.outboxEveryMs === undefined ? 30_000 : options.outboxEveryMs;
+  const stopOutbox =
+    outboxMs === null ? null : scheduleOutbox(services, () => pushSenderFor(services), outboxMs);
   const bound = app.server.address();
   const port = typeof bound === 'object' && bound ? bound.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -86,6 +94,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       health.draining = true;
       await confirmations?.stop();
       await stopSweeping();
+      await stopOutbox?.();
       await drain(app, config.drainTimeoutMs);
       await database.close();
     },

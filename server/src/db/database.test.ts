@@ -23,6 +23,7 @@ const shippedMigrations: Record<number, string> = {
   9: '20425f0a3c8e7078d2f77e27be27ba266d2aa58c5b2a69cb6633b714c6a27da8',
   10: 'c53f6f3ec5993cb6e07965a5971a12cffaf2c1de113a625b8b38d9e5a6add1a6',
   11: '3007a053fc25731240df65b79cdc6ca502f3e879469e5bd5a84d68dc5f694d57',
+  12: '4c3561e0d74403f9fe476885d296c2453175f8f6be48f4372b9778113d69c09a',
 };
 const shippedPostgresMigrations: Record<number, string> = {
   1: '7da3816a946d843bcb1e8e40d19c3a02ad449bb359be90b79021879f85510c9d',
@@ -36,6 +37,7 @@ const shippedPostgresMigrations: Record<number, string> = {
   9: 'a85215e0683665cf81669a7a27f8728a081ba771837ecba6fccd759b5a07060e',
   10: 'c53f6f3ec5993cb6e07965a5971a12cffaf2c1de113a625b8b38d9e5a6add1a6',
   11: '7ac94e2ad6d91a348b267f54d22e57487f6c7a7fca51023ebafac957c9841cc4',
+  12: '774edca7fc3481f8ee1cec2cbd98d29049753985f81ddd4d38dcc1aca05bed25',
 };
 
 describe('database', () => {

@@ -3,7 +3,7 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, sql, type Transaction } from 'kysely';
+import { Kysely, PostgresAdapter, sql, type Transaction } from 'kysely';
 import type { Config } from '../config';
 import { migrations, type Migration } from './migrations';
 import { openPostgres } from './postgres';
@@ -26,6 +26,11 @@ export function isUniqueViolation(error: unknown): boolean {
 }
 
 export type Dialect = 'sqlite' | 'postgres';
+
+/** Which database a handle talks to, for the few statements written for each. */
+export function dialectOf(db: Queryable): Dialect {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
 
 export interface LeagueDatabase {
   db: Db;

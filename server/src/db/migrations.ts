@@ -210,4 +210,18 @@ CREATE TABLE throttle_counts (
 );
 `,
   },
+  {
+    version: 12,
+    name: 'push outbox',
+    sql: `
+-- Notices waiting to be sent: claimed by one instance, deleted once sent.
+CREATE TABLE push_outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  -- the notice as JSON
+  notice TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  claimed_at TEXT
+);
+`,
+  },
 ];

@@ -278,6 +278,14 @@ export interface ThrottleCountsTable {
   count: number;
 }
 
+/** A push notice waiting to be sent (migration 12). */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  notice: string;
+  created_at: string;
+  claimed_at: string | null;
+}
+
 export interface Database {
   images: ImagesTable;
   files: FilesTable;
@@ -296,6 +304,7 @@ export interface Database {
   set_reminders: SetRemindersTable;
   request_keys: RequestKeysTable;
   throttle_counts: ThrottleCountsTable;
+  push_outbox: PushOutboxTable;
   notifications: NotificationsTable;
   tournament_versions: TournamentVersionsTable;
   ranking_entries: RankingEntriesTable;

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { RankingUser, WireSet } from '../api/wire';
 import { runConfirmations } from '../league/confirmations';
+import { drainOutbox, enqueue, outboxLength } from '../league/outbox';
+import { pushSenderFor } from '../league/push';
 import { players, tournamentWith, type Player } from '../league/testLeague';
 import { dayFromToday, makeNewUser } from '../testing/factories';
 import { startTestServer, type Caller, type TestServer } from '../testing/server';
@@ -99,6 +101,36 @@ describe('two instances on one database', () => {
       await other.close();
       await one.close();
     }
+  });
+
+  it('send each queued push notice once, whichever drains it', async () => {
+    const [ivo] = await players(first, ['Ivo']);
+    const notices = Array.from({ length: 150 }, (_, n) => ({
+      userId: ivo!.id,
+      tournamentId: null,
+      type: 'set' as const,
+      contentId: [String(n)],
+      title: null,
+      body: { ptBR: `aviso ${n}`, enUS: `notice ${n}` },
+    }));
+    await enqueue(first.db, notices, new Date());
+    const senders = [first, second].map((server) => pushSenderFor(server.running.services));
+    const sent = await Promise.all([
+      drainOutbox(first.db, senders[0]!, new Date()),
+      drainOutbox(second.db, senders[1]!, new Date()),
+      drainOutbox(first.db, senders[0]!, new Date()),
+    ]);
+    assert.equal(sent[0]! + sent[1]! + sent[2]!, notices.length);
+    const rows = await first.db
+      .selectFrom('notifications')
+      .select('content_ids')
+      .where('user_id', '=', ivo!.id)
+      .execute();
+    assert.deepEqual(
+      rows.map((row) => row.content_ids).sort(),
+      notices.map((notice) => JSON.stringify(notice.contentId)).sort(),
+    );
+    assert.equal(await outboxLength(second.db), 0);
   });
 
   it('send each due notice once when both run the confirmation job', async () => {

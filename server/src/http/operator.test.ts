@@ -67,6 +67,7 @@ describe('health, readiness and metrics', () => {
     assert.match(text, /^veko_calls_total\{function="unknown",outcome="InvalidArgument"\} 1$/m);
     assert.match(text, /^veko_call_duration_seconds_count\{function="ping"\} 2$/m);
     assert.match(text, /^veko_db_pool_connections\{state="total"\} [1-9]\d*$/m);
+    assert.match(text, /^veko_push_outbox_length 0$/m);
     assert.match(text, /^process_cpu_seconds_total /m);
   });
 

@@ -17,6 +17,8 @@ export interface Health {
   /** The database answers and every migration is applied. */
   ready(): Promise<boolean>;
   pool(): PoolUse;
+  /** Push notices waiting to be sent. */
+  outbox(): Promise<number>;
   /** Set once the instance is stopping: it then reports not ready. */
   draining: boolean;
 }
@@ -49,6 +51,14 @@ export class Metrics {
         this.set({ state: 'total' }, use.total);
         if (use.idle !== undefined) this.set({ state: 'idle' }, use.idle);
         if (use.waiting !== undefined) this.set({ state: 'waiting' }, use.waiting);
+      },
+    });
+    new Gauge({
+      name: 'veko_push_outbox_length',
+      help: 'Push notices waiting to be sent.',
+      registers: [this.registry],
+      async collect() {
+        this.set(await health.outbox());
       },
     });
   }

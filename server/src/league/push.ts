@@ -6,6 +6,7 @@ import type { LocalText } from '../api/errors';
 import type { Queryable } from '../db/database';
 import type { NotificationType } from '../db/schema';
 import { FcmClient, readServiceAccount } from './fcm';
+import { drainOutbox, enqueue } from './outbox';
 
 export interface PushNotice {
   userId: number;
@@ -158,10 +159,15 @@ export function pushSenderFor(
   return sender;
 }
 
-/** Sends after the writes they report are committed; a failure is logged, not raised to the caller. */
+/**
+ * Queues the notices after the writes they report are committed, and sends what waits at once;
+ * another instance draining at the same moment sends each notice only once. A failure is
+ * logged, not raised to the caller: the periodic drain tries again.
+ */
 export async function notify(services: Services, notices: readonly PushNotice[]): Promise<void> {
   try {
-    await pushSenderFor(services).send(notices);
+    await enqueue(services.db, notices, services.clock());
+    await drainOutbox(services.db, pushSenderFor(services), services.clock());
   } catch (error) {
     services.log(`notifications failed: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -121,6 +121,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     config,
     clock: clock.now,
     confirmEveryMs: null,
+    outboxEveryMs: null,
     mailer: {
       async send(message) {
         mail.push(message);
