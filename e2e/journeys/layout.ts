@@ -124,14 +124,14 @@ const layout: Journey = {
     // The tournament picker's names use the dialog's width; a doubles header stays level.
     await page.goto('/sets/new');
     await shown(page.getByTestId('choose-tournament')).click();
-    const picked = shown(page.getByLabel(FLEXIBLE_DOUBLES, { exact: true }));
+    const picked = shown(page.getByRole('button', { name: new RegExp(`^${FLEXIBLE_DOUBLES} `) }));
     await picked.waitFor();
-    const nameWidth = await picked.evaluate((row) => {
+    const nameWidth = await picked.evaluate((row, name) => {
       const text = Array.from(row.querySelectorAll<HTMLElement>('div[dir="auto"]')).find(
-        (node) => node.innerText === row.getAttribute('aria-label'),
+        (node) => node.innerText === name,
       );
       return text ? text.getBoundingClientRect().width : 0;
-    });
+    }, FLEXIBLE_DOUBLES);
     const dialog = await picked.evaluate((row) => row.getBoundingClientRect().width);
     assert(nameWidth > dialog * 0.55, `the name takes ${nameWidth}px of a ${dialog}px row`);
     await picked.click();

@@ -61,7 +61,11 @@ const recordingASet: Journey = {
     await page.getByText('Selecione um Torneio').filter({ visible: true }).first().waitFor();
     await visible(page, 'choose-tournament').click();
     await page.getByText('Seleção de Torneio').waitFor();
-    await page.getByLabel(SINGLES, { exact: true }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${SINGLES} `) })
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.getByText('Escolher Adversário').filter({ visible: true }).first().waitFor();
 
     await visible(page, 'pick-opponent-left').click();
@@ -145,7 +149,11 @@ const savedWithoutServer: Journey = {
     await page.locator('[data-testid^="approve-set-"]').first().waitFor();
     await page.getByTestId('register-set-ball').click();
     await visible(page, 'choose-tournament').click();
-    await page.getByLabel(SINGLES, { exact: true }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${SINGLES} `) })
+      .filter({ visible: true })
+      .first()
+      .click();
     await visible(page, 'pick-opponent-left').click();
     await page.getByText('Quitéria Nogueira').filter({ visible: true }).first().click();
     await visible(page, 'score-option-6').click();

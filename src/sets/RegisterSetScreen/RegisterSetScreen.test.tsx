@@ -115,7 +115,9 @@ it('records a singles match from the tab bar: tournament, opponent, scores, date
 
   await press(screen.getByTestId('select-tournament-prompt'));
   expect(screen.getByText('Seleção de Torneio')).toBeTruthy();
-  await press(screen.getByLabelText('Copa Verão'));
+  // The picker's row is named by what it shows: the name, then the period.
+  expect(screen.getByRole('button', { name: 'Copa Verão' })).toHaveAccessibleName(/^Copa Verão.+/);
+  await press(screen.getByText('Copa Verão'));
   expect(screen.queryByText('Seleção de Torneio')).toBeNull();
   expect(screen.getByText('Copa Verão')).toBeTruthy();
   expect(screen.queryByTestId('select-tournament-prompt')).toBeNull();

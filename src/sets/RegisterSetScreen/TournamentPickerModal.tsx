@@ -32,8 +32,8 @@ export const TournamentPickerModal = observer(function TournamentPickerModal({
         keyExtractor={(tournament) => `tournaments-${tournament.id}`}
         renderItem={({ item }) => (
           <Pressable
+            // Named by the row's texts: its name first, then its period.
             accessibilityRole="button"
-            accessibilityLabel={item.name}
             onPress={() => onSelect(item)}
           >
             <TournamentRow tournament={item} imageStyle={styles.picture} />
