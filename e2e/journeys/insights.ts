@@ -229,6 +229,21 @@ const rating: Journey = {
       'the form chart draws no rating line',
     );
 
+    // The player search sorted by rating starts with the server's highest.
+    const [best] = (await callAs(server, device, 'getUsersByRating', {
+      name: '',
+      pageOffset: 0,
+    })) as { user: WireUser; rating: number }[];
+    assert(best, 'the server rates nobody');
+    await page.getByTestId('tab-PlayersScreen').click();
+    await page.getByTestId('players-order-rating').filter({ visible: true }).click();
+    const top = page.getByTestId(`players-rating-${best.user.id}`).filter({ visible: true });
+    await top.waitFor();
+    assert(
+      (await top.textContent()) === `Nível ${best.rating}`,
+      `the best player's row reads "${await top.textContent()}"`,
+    );
+
     // Against the first other player of the demo account's last approved sets.
     const played = (await callAs(server, device, 'getSetsForCurrentUser', { pageOffset: 0 })) as {
       userScores: { users: WireUser[]; approved: boolean }[];

@@ -281,6 +281,9 @@ it('runs a small league through every remote function', async () => {
   expect([rating.sets, rating.provisional, rating.months.length]).toEqual([2, true, 12]);
   expect(rating.months.at(-1)?.rating).toBe(rating.rating);
   expect(rating.months.at(-1)?.month?.getMonth()).toBe(new Date().getMonth());
+  const byRating = await ApiClient.getUsersByRating('', 0);
+  expect(byRating.slice(0, 2).map((row) => row.user.id)).toEqual([ana.id, bruno.id]);
+  expect(byRating[1]).toMatchObject({ rating: rating.rating, sets: 2 });
 
   // Two of the twelve sets the schedule implies (six pairings, two sets each).
   const progress = await ApiClient.getTournamentProgress(cup.id);
@@ -363,6 +366,6 @@ it('runs a small league through every remote function', async () => {
 
   // Every function of the catalogue went through the client to the server.
   const catalogue = Object.keys(remoteFunctions) as RemoteFunctionName[];
-  expect(catalogue).toHaveLength(72);
+  expect(catalogue).toHaveLength(73);
   expect(catalogue.filter((name) => !called.has(name))).toEqual([]);
 });

@@ -83,6 +83,7 @@ export const {
   getHeadToHeadSets,
   getUserForm,
   getUserRating,
+  getUsersByRating,
   getSetConfirmationDeadlines,
   getTournamentProgress,
   getSetChanges,

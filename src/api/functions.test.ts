@@ -770,6 +770,13 @@ const catalogue: CatalogueCase[] = [
     },
   },
   {
+    name: 'getUsersByRating',
+    call: (o) => ApiClient.getUsersByRating('ana', 2, o),
+    args: { name: 'ana', pageOffset: 2 },
+    result: [{ user: userWire, rating: 44, sets: 31 }],
+    decoded: [{ user, rating: 44, sets: 31 }],
+  },
+  {
     name: 'getSetConfirmationDeadlines',
     call: (o) => ApiClient.getSetConfirmationDeadlines([['t1', 's1'], ['s2']], o),
     args: { setIds: [['t1', 's1'], ['s2']] },
@@ -831,9 +838,9 @@ beforeEach(() => {
 const sent = () => JSON.parse(http.requests[0]?.body ?? 'null');
 
 describe('the remote function catalogue', () => {
-  it('holds the 72 functions in wire order, each offered by ApiClient', () => {
+  it('holds the 73 functions in wire order, each offered by ApiClient', () => {
     expect(Object.keys(remoteFunctions)).toEqual(catalogue.map((row) => row.name));
-    expect(catalogue).toHaveLength(72);
+    expect(catalogue).toHaveLength(73);
     const offered = Object.entries(ApiClient)
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name);

@@ -6,6 +6,7 @@ import {
   fileKind,
   formMonthKind,
   userRatingKind,
+  ratedPlayerKind,
   gameScheduleGroupKind,
   gameScheduleKind,
   headToHeadKind,
@@ -41,6 +42,7 @@ import {
   type File,
   type FormMonth,
   type UserRating,
+  type RatedPlayer,
   type GameSchedule,
   type GameScheduleGroup,
   type HeadToHead,
@@ -518,6 +520,13 @@ export const remoteFunctions = {
   ),
   getUserForm: remote<[userId: string], FormMonth[]>([['userId', id]], list(formMonthKind)),
   getUserRating: remote<[userId: string], UserRating>([['userId', id]], record(userRatingKind)),
+  getUsersByRating: remote<[name: string, pageOffset: number | null], RatedPlayer[]>(
+    [
+      ['name', text],
+      ['pageOffset', pageOffset],
+    ],
+    list(ratedPlayerKind),
+  ),
   getSetConfirmationDeadlines: remote<[setIds: string[][]], SetConfirmationDeadline[]>(
     [['setIds', idLists]],
     list(setConfirmationDeadlineKind),

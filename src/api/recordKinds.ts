@@ -544,6 +544,18 @@ export const ratingMonthKind = k.record<RatingMonth>('RatingMonth', {
   rating: k.numberOrNull,
 });
 
+/** A player found by the search sorted by rating. */
+export interface RatedPlayer {
+  user: User;
+  rating: number;
+  sets: number;
+}
+export const ratedPlayerKind = k.record<RatedPlayer>('RatedPlayer', {
+  user: userKind,
+  rating: k.number,
+  sets: k.number,
+});
+
 /** A player's skill rating (0–100), the rated sets it rests on, and its last twelve months. */
 export interface UserRating {
   rating: number;

@@ -99,11 +99,11 @@ describe('trees', () => {
     );
   }
 
-  it('hold the 263 entries of the tables, with the same kind of entry in both languages', () => {
+  it('hold the 267 entries of the tables, with the same kind of entry in both languages', () => {
     const ptTree = buildPtBR(context);
     const enTree = buildEnUS(context);
     const paths = leaves(ptTree);
-    expect(paths).toHaveLength(263);
+    expect(paths).toHaveLength(267);
     expect(leaves(enTree)).toEqual(paths);
     const kind = (tree: StringTree, path: string) => {
       const value = path

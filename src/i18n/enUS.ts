@@ -216,6 +216,10 @@ export function buildEnUS(ctx: TreeContext): StringTree {
         emptyList: "We couldn't find any results that match your search",
         errorLoading: 'There was an error loading the users. Try again',
         searchPlayer: 'Search Player ...',
+        order: 'Sort by',
+        byName: 'Name',
+        byRating: 'Rating',
+        ratingOf: (rating: number): string => `Rating ${rating}`,
       },
       profileScreen: {
         pageTitle: 'Profile',

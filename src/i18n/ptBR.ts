@@ -214,6 +214,10 @@ export function buildPtBR(ctx: TreeContext) {
         emptyList: 'Não encontramos resultados que correspondam sua pesquisa',
         errorLoading: 'Houve um erro ao carregar os usuários. Tente novamente',
         searchPlayer: 'Buscar Jogador...',
+        order: 'Ordenar por',
+        byName: 'Nome',
+        byRating: 'Nível',
+        ratingOf: (rating: number): string => `Nível ${rating}`,
       },
       profileScreen: {
         pageTitle: 'Perfil',

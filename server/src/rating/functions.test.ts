@@ -7,7 +7,7 @@ import { localDay } from '../league/days';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
 import { players, tournamentWith, type Player } from '../league/testLeague';
-import type { UserRating } from './functions';
+import type { RatedPlayer, UserRating } from './functions';
 
 const DAY = 86_400_000;
 
@@ -94,5 +94,43 @@ describe('the rating’s remote functions', () => {
       'NotLoggedIn',
     );
     assert.equal((await ana!.caller.fail('getUserRating', { userId: '99999' })).type, 'NotFound');
+  });
+
+  it('sorts the player search by rating, the unrated last by name', async () => {
+    const [carla, ana, bruno] = await players(server, ['Zeta Carla', 'Zeta Ana', 'Zeta Bruno']);
+    const t = await tournamentWith(server, ana!, {
+      parties: [[ana!], [bruno!], [carla!]],
+      endDate: dayFromToday(400),
+    });
+    // Bruno beats Ana twice; Carla plays nobody.
+    const sets = await bruno!.caller.ok<WireSet[]>('upsertSets', {
+      tournamentId: t,
+      partnerId: null,
+      opponentIds: [ana!.wireId],
+      date: dayFromToday(0),
+      sets: [
+        { setNumber: 0, gamesPro: 6, gamesCon: 3 },
+        { setNumber: 1, gamesPro: 6, gamesCon: 4 },
+      ],
+    });
+    for (const set of sets) await ana!.caller.ok('approveSet', { setId: set.id, approved: true });
+    const found = await carla!.caller.ok<RatedPlayer[]>('getUsersByRating', {
+      name: 'zeta',
+      pageOffset: 0,
+    });
+    assert.deepEqual(
+      found.map((row) => [row.user.name, row.sets]),
+      [
+        ['Zeta Bruno', 2],
+        ['Zeta Ana', 2],
+        ['Zeta Carla', 0],
+      ],
+    );
+    assert.ok(found[0]!.rating >= found[1]!.rating);
+    assert.equal(found[2]!.rating, 0);
+    assert.equal(
+      (await server.caller().fail('getUsersByRating', { name: 'zeta', pageOffset: 0 })).type,
+      'NotLoggedIn',
+    );
   });
 });

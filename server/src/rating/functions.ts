@@ -1,8 +1,13 @@
 // The rating's remote function: a player's number, what it rests on, and its monthly line.
+import { sql } from 'kysely';
 import { z } from 'zod';
-import { id } from '../api/args';
+import { escapeLike, nameKey } from '../accounts/text';
+import { id, pageOffset } from '../api/args';
+import { encodeUsers } from '../api/encode';
 import { ServerError } from '../api/errors';
 import { userFunction, type RemoteFunction } from '../api/function';
+import { paged } from '../api/paging';
+import type { User } from '../api/wire';
 import type { Queryable } from '../db/database';
 import { firstOfMonth, localDay, type Day } from '../league/days';
 import { monthsUpTo } from '../league/form';
@@ -21,6 +26,13 @@ export interface UserRating {
   sets: number;
   provisional: boolean;
   months: RatingMonth[];
+}
+
+/** A player found by the search, with the rating it is sorted by. */
+export interface RatedPlayer {
+  user: User;
+  rating: number;
+  sets: number;
 }
 
 export async function ratingOf(db: Queryable, userId: number, now: Date): Promise<UserRating> {
@@ -61,6 +73,33 @@ export const ratingFunctions: readonly RemoteFunction[] = [
         .executeTakeFirst();
       if (!user) throw new ServerError('NotFound');
       return ratingOf(ctx.db, userId, ctx.now);
+    },
+  }),
+  // The player search sorted by rating, highest first; the unrated (shown as 0) after, by name.
+  userFunction({
+    name: 'getUsersByRating',
+    args: z.object({ name: z.string().max(200).nullish(), pageOffset }),
+    handler: async (ctx, args): Promise<RatedPlayer[]> => {
+      await bringRatingsUpToDate(ctx.db);
+      const key = nameKey((args.name ?? '').trim());
+      const rows = await paged(
+        ctx.db
+          .selectFrom('users')
+          .leftJoin('rating_players as r', 'r.user_id', 'users.id')
+          .selectAll('users')
+          .select(['r.shown', 'r.sets'])
+          .where(sql<boolean>`users.name_key LIKE ${`%${escapeLike(key)}%`} ESCAPE '\\'`)
+          .orderBy(sql`coalesce(r.shown, 0)`, 'desc')
+          .orderBy('users.name_key')
+          .orderBy('users.id'),
+        args.pageOffset,
+      ).execute();
+      const users = await encodeUsers(ctx, rows);
+      return rows.map((row, index) => ({
+        user: users[index]!,
+        rating: row.shown ?? 0,
+        sets: row.sets ?? 0,
+      }));
     },
   }),
 ];

@@ -121,3 +121,31 @@ describe('the player search', () => {
     expect(screen.getByText('Bia Costa')).toBeTruthy();
   });
 });
+
+it('sorts by rating on request, showing each number, and back by name', async () => {
+  const ana = makeUser({ id: 'u1', name: 'Ana Souza' });
+  const bia = makeUser({ id: 'u2', name: 'Bia Lima' });
+  api.on('getUsersAutocomplete', wire([ana, bia])).on('getUsersByRating', [
+    { user: ApiClient.encodeUser(bia), rating: 44, sets: 20 },
+    { user: ApiClient.encodeUser(ana), rating: 0, sets: 0 },
+  ]);
+  await openPushed();
+  expect(screen.queryByTestId('players-rating-u1')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('players-order-rating'));
+  await act(async () => {});
+  expect(api.calls().map((call) => call.name)).toEqual([
+    'getUsersAutocomplete',
+    'getUsersByRating',
+  ]);
+  expect(screen.getByTestId('players-rating-u2')).toHaveTextContent('Nível 44');
+  expect(screen.getByTestId('players-rating-u1')).toHaveTextContent('Nível 0');
+  expect(screen.getByTestId('players-order-rating').props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+
+  fireEvent.press(screen.getByTestId('players-order-name'));
+  await act(async () => {});
+  expect(api.calls('getUsersAutocomplete')).toHaveLength(2);
+  expect(screen.queryByTestId('players-rating-u2')).toBeNull();
+});

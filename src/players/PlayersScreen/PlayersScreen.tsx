@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, type User } from '../../api';
 import { Colors } from '../../theme/Colors';
@@ -20,7 +20,13 @@ import { Strings } from '../../i18n';
 import { ballRoom } from '../../navigation/BallButton';
 import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator, useRouteParams } from '../../navigation/useNavigator';
-import { PlayersStore, type PlayerItem, type PlayersStoreDependencies } from './PlayersStore';
+import { TextColors } from '../../theme/TextColors';
+import {
+  PlayersStore,
+  type PlayerItem,
+  type PlayersOrder,
+  type PlayersStoreDependencies,
+} from './PlayersStore';
 
 function PlayerCard({ item, onPress }: { item: PlayerItem; onPress: (user: User) => void }) {
   const user = item.users[0];
@@ -34,9 +40,43 @@ function PlayerCard({ item, onPress }: { item: PlayerItem; onPress: (user: User)
         setsLeft={item.pendingSets}
         onPress={onPress}
       />
+      {item.rating === undefined ? null : (
+        <Text style={styles.rating} testID={`players-rating-${item.id}`}>
+          {Strings.screens.playersScreen.ratingOf(item.rating)}
+        </Text>
+      )}
     </CardBox>
   );
 }
+
+/** The two ways to sort the players found, side by side. */
+const OrderChoice = observer(function OrderChoice({ store }: { store: PlayersStore }) {
+  const texts = Strings.screens.playersScreen;
+  const choices: [PlayersOrder, string][] = [
+    ['name', texts.byName],
+    ['rating', texts.byRating],
+  ];
+  return (
+    <View style={styles.order} accessibilityRole="radiogroup" accessibilityLabel={texts.order}>
+      <Text style={styles.orderLabel}>{texts.order}</Text>
+      {choices.map(([order, label]) => {
+        const selected = store.order === order;
+        return (
+          <Pressable
+            key={order}
+            accessibilityRole="radio"
+            accessibilityState={{ selected, checked: selected }}
+            onPress={() => store.setOrder(order)}
+            style={[styles.chip, selected && styles.chipSelected]}
+            testID={`players-order-${order}`}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
 
 const appDependencies: PlayersStoreDependencies = { api: ApiClient };
 
@@ -108,6 +148,7 @@ export const PlayersScreen = observer(function PlayersScreen({
         onChange={(text) => store.setSearch(text)}
         testID="players-search"
       />
+      <OrderChoice store={store} />
       {body}
     </ScreenFrame>
   );
@@ -121,4 +162,32 @@ const styles = StyleSheet.create({
     paddingBottom: ballRoom,
   },
   card: { marginVertical: Metrics.distance.d6 },
+  rating: {
+    alignSelf: 'flex-end',
+    fontSize: Metrics.text.t6,
+    fontWeight: 'bold',
+    color: Colors.primary,
+    paddingHorizontal: Metrics.distance.d5,
+    paddingBottom: Metrics.distance.d6,
+  },
+  order: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Metrics.distance.d5,
+    paddingHorizontal: Metrics.distance.d4,
+    paddingVertical: Metrics.distance.d6,
+    backgroundColor: Colors.white,
+  },
+  orderLabel: { fontSize: Metrics.text.t6, color: TextColors.muted },
+  chip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: Metrics.distance.d4,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
+  chipSelected: { backgroundColor: Colors.primary },
+  chipText: { fontSize: Metrics.text.t6, color: Colors.primary },
+  chipTextSelected: { color: Colors.white, fontWeight: 'bold' },
 });

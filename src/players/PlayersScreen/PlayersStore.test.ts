@@ -2,6 +2,7 @@ import { ApiClient, type User } from '../../api';
 import { SEARCH_DELAY_MS } from '../../lists/searchPattern';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeUser } from '../../test/factories';
+import { settle } from '../../test/settle';
 import { PlayersStore } from './PlayersStore';
 
 let api: FakeApi;
@@ -87,4 +88,29 @@ describe('searching', () => {
       ['', 0],
     ]);
   });
+});
+
+it('asks for the players by rating with the same search and pages, and keeps the numbers', async () => {
+  const bia = makeUser({ id: 'u2' });
+  api.on('getUsersByRating', (args) =>
+    args.pageOffset === 0
+      ? Array.from({ length: 10 }, () => ({
+          user: ApiClient.encodeUser(bia),
+          rating: 31,
+          sets: 12,
+        }))
+      : [],
+  );
+  store.setSearch('bi');
+  store.setOrder('rating');
+  await settle();
+  await store.nextPage();
+  expect(
+    api.calls('getUsersByRating').map((call) => [call.args.name, call.args.pageOffset]),
+  ).toEqual([
+    ['bi', 0],
+    ['bi', 1],
+  ]);
+  expect(store.listItems[0]).toMatchObject({ id: 'u2', rating: 31, wins: -1 });
+  expect(searches()).toEqual([]);
 });
