@@ -168,4 +168,33 @@ describe('two instances on one database', () => {
     assert.equal(keys.length, 2 * recorded.length, keys.join('\n'));
     assert.equal(new Set(keys).size, keys.length, 'a notice sent twice');
   });
+
+  it('bring the ratings up to date once when both read at the same time', async () => {
+    const [ana, bruno] = await players(first, ['Ana Rating', 'Bruno Rating']);
+    const t = await tournamentWith(first, ana!, { parties: [[ana!], [bruno!]] });
+    const sets = await ana!.caller.ok<WireSet[]>('upsertSets', {
+      tournamentId: t,
+      partnerId: null,
+      opponentIds: [bruno!.wireId],
+      date: dayFromToday(0),
+      sets: [
+        { setNumber: 0, gamesPro: 6, gamesCon: 1 },
+        { setNumber: 1, gamesPro: 6, gamesCon: 2 },
+      ],
+    });
+    for (const set of sets) await bruno!.caller.ok('approveSet', { setId: set.id, approved: true });
+    const read = (server: TestServer) =>
+      through(server, bruno!).ok<{ rating: number; sets: number }>('getUserRating', {
+        userId: ana!.wireId,
+      });
+    const [one, two] = await Promise.all([read(first), read(second)]);
+    assert.deepEqual(one, two);
+    assert.equal(one.sets, 2);
+    const steps = await first.db
+      .selectFrom('rating_steps')
+      .select('set_id')
+      .where('user_id', '=', ana!.id)
+      .execute();
+    assert.equal(steps.length, 2);
+  });
 });
