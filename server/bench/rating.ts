@@ -4,8 +4,8 @@
 // side's strength is the sum of its players'). Prints, per league and overall: the Spearman rank
 // correlation between the shown ratings and the true strengths, the Brier score of the chances
 // predicted before each of the last 500 sets against always saying 0.5, and the time to replay
-// 20,000 sets, in memory and through the database from the start and from the middle (the
-// replay an edit causes). Ends with each goal, its figure and "ok" or "short". Not a test.
+// 20,000 sets, in memory and through the database from the start, from the middle (the replay
+// an edit causes) and for one new approval. Ends with each goal, its figure and "ok" or "short". Not a test.
 import { openDatabase } from '../src/db/database';
 import { bareLeague } from '../src/rating/league';
 import {
@@ -117,7 +117,7 @@ function rateLeague(seed: number): { spearman: number; brier: number; oracle: nu
   return { spearman: spearman(shown, strengths), brier: brier / SCORED, oracle: oracle / SCORED };
 }
 
-async function databaseReplay(): Promise<{ full: number; middle: number }> {
+async function databaseReplay(): Promise<{ full: number; middle: number; latest: number }> {
   const { db, close } = openDatabase(':memory:');
   try {
     const { userIds, tournamentId } = await bareLeague(db, PLAYERS);
@@ -148,7 +148,23 @@ async function databaseReplay(): Promise<{ full: number; middle: number }> {
     began = performance.now();
     await bringRatingsUpToDate(db);
     const middle = performance.now() - began;
-    return { full, middle };
+    // A new approval, the usual write: one set replayed after the look for differences.
+    const last = specs.at(-1)!;
+    await db
+      .transaction()
+      .execute((trx) =>
+        insertSets(trx, [
+          {
+            ...last,
+            setNumber: REPLAY_SETS,
+            approvedAt: new Date(start + REPLAY_SETS * 60_000).toISOString(),
+          },
+        ]),
+      );
+    began = performance.now();
+    await bringRatingsUpToDate(db);
+    const latest = performance.now() - began;
+    return { full, middle, latest };
   } finally {
     await close();
   }
@@ -179,7 +195,8 @@ async function main(): Promise<void> {
   const db = await databaseReplay();
   console.log(
     `replay of ${REPLAY_SETS.toLocaleString('en')} sets: ${memory.toFixed(0)} ms in memory, ` +
-      `${db.full.toFixed(0)} ms through the database from the start, ${db.middle.toFixed(0)} ms from the middle`,
+      `${db.full.toFixed(0)} ms through the database from the start, ${db.middle.toFixed(0)} ms from the middle, ` +
+      `${db.latest.toFixed(0)} ms for one new approval`,
   );
 
   console.log('\ngoals');

@@ -14,11 +14,6 @@ interface Point {
   setId: number;
 }
 
-interface Applied extends Point {
-  userId: number;
-  won: number;
-}
-
 const CHUNK = 400;
 
 function chunks<T>(items: readonly T[], size = CHUNK): T[][] {
@@ -42,37 +37,53 @@ function staleTournaments(db: Queryable) {
     .execute();
 }
 
-/** The earliest set, in approval order, on which the entries and the applied steps differ. */
+/**
+ * The earliest set, in approval order, on which the entries and the applied steps differ: an
+ * entry without its step, or a step without its entry (each matched on set, player, approval
+ * and outcome), found by the primary keys rather than by reading both tables whole.
+ */
 async function firstDifference(trx: Trx, tournamentIds: readonly number[]): Promise<Point | null> {
-  const key = (row: Applied) => `${row.setId}|${row.userId}`;
-  const entries = new Map<string, Applied>();
-  const steps = new Map<string, Applied>();
-  for (const ids of chunks(tournamentIds)) {
-    const entryRows = await trx
-      .selectFrom('ranking_entries')
-      .select(['set_id as setId', 'user_id as userId', 'approved_at as approvedAt', 'won'])
-      .where('tournament_id', 'in', ids)
-      .execute();
-    for (const row of entryRows) entries.set(key(row), { ...row, won: Number(row.won) });
-    const stepRows = await trx
-      .selectFrom('rating_steps')
-      .select(['set_id as setId', 'user_id as userId', 'approved_at as approvedAt', 'won'])
-      .where('tournament_id', 'in', ids)
-      .execute();
-    for (const row of stepRows) steps.set(key(row), { ...row, won: Number(row.won) });
-  }
   let first: Point | null = null;
-  const consider = (row: Applied) => {
-    if (first === null || before(row, first))
-      first = { approvedAt: row.approvedAt, setId: row.setId };
+  const consider = (row: Point | undefined) => {
+    if (row && (first === null || before(row, first))) first = row;
   };
-  for (const [k, entry] of entries) {
-    const step = steps.get(k);
-    if (!step || step.approvedAt !== entry.approvedAt || step.won !== entry.won) consider(entry);
-  }
-  for (const [k, step] of steps) {
-    const entry = entries.get(k);
-    if (!entry || entry.approvedAt !== step.approvedAt || entry.won !== step.won) consider(step);
+  for (const ids of chunks(tournamentIds)) {
+    consider(
+      await trx
+        .selectFrom('ranking_entries as e')
+        .leftJoin('rating_steps as s', (join) =>
+          join
+            .onRef('s.set_id', '=', 'e.set_id')
+            .onRef('s.user_id', '=', 'e.user_id')
+            .onRef('s.approved_at', '=', 'e.approved_at')
+            .onRef('s.won', '=', 'e.won'),
+        )
+        .select(['e.approved_at as approvedAt', 'e.set_id as setId'])
+        .where('e.tournament_id', 'in', ids)
+        .where('s.set_id', 'is', null)
+        .orderBy('e.approved_at')
+        .orderBy('e.set_id')
+        .limit(1)
+        .executeTakeFirst(),
+    );
+    consider(
+      await trx
+        .selectFrom('rating_steps as s')
+        .leftJoin('ranking_entries as e', (join) =>
+          join
+            .onRef('e.set_id', '=', 's.set_id')
+            .onRef('e.user_id', '=', 's.user_id')
+            .onRef('e.approved_at', '=', 's.approved_at')
+            .onRef('e.won', '=', 's.won'),
+        )
+        .select(['s.approved_at as approvedAt', 's.set_id as setId'])
+        .where('s.tournament_id', 'in', ids)
+        .where('e.set_id', 'is', null)
+        .orderBy('s.approved_at')
+        .orderBy('s.set_id')
+        .limit(1)
+        .executeTakeFirst(),
+    );
   }
   return first;
 }
