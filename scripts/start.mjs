@@ -69,6 +69,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     SEED_DEMO: process.env.SEED_DEMO ?? '1',
     // A terminal reads the short line; a deployment keeps the server's JSON default.
     LOG_FORMAT: process.env.LOG_FORMAT ?? 'pretty',
+    // Read by glibc at start: see server/DEPLOY.md.
+    MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
   },
 });
 

@@ -1,8 +1,9 @@
 // `npm run bench:upload-memory`: starts the real server (as `npm start` does) on an empty data
 // folder, then sends rounds of eight parallel uploads of a 12-megapixel camera-like JPEG and
 // reports the server's resident memory: idle, its peak in each round, and after the rounds.
-// Ends with the goal (peak under 256 MB) and "ok" or "short". BENCH_BODY_ONLY=1 sends calls the
-// server refuses before decoding (no device), measuring the bodies alone. Not a test.
+// Ends with the goals (the peak under 256 MB above idle, and in all) and "ok" or "short".
+// BENCH_BODY_ONLY=1 sends calls the server refuses before decoding (no device), measuring the
+// bodies alone. Not a test.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,6 +15,8 @@ const PARALLEL = 8;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const WIDTH = Number(process.env.BENCH_WIDTH || 4000);
 const HEIGHT = Number(process.env.BENCH_HEIGHT || 3000);
+/** More noise, a larger file: 60 gives about 6 MB at 12 megapixels, 30 about 3 MB. */
+const NOISE = Number(process.env.BENCH_NOISE || 60);
 const GOAL_MB = 256;
 
 const serverDir = join(__dirname, '..');
@@ -47,7 +50,7 @@ async function cameraLikePicture(): Promise<Buffer> {
       height: HEIGHT,
       channels: 3,
       background: '#808080',
-      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+      noise: { type: 'gaussian', mean: 128, sigma: NOISE },
     },
   })
     .blur(0.8)
@@ -81,6 +84,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.BENCH_PORT) || (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'veko-upload-memory-'));
   const url = `http://127.0.0.1:${port}`;
+  // As `npm start` runs it, with its allocator setting unless one is given.
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -89,6 +93,7 @@ async function main(): Promise<void> {
       PORT: String(port),
       DATA_DIR: dataDir,
       LIMIT_UPLOAD_PER_HOUR: '0',
+      MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
       SEED_DEMO: '',
       NODE_OPTIONS: process.env.SERVER_NODE_OPTIONS ?? process.env.NODE_OPTIONS,
     },
@@ -101,7 +106,7 @@ async function main(): Promise<void> {
     const idle = rssMb(pid);
     console.log(
       `picture ${WIDTH}×${HEIGHT} JPEG, ${(picture.length / 1e6).toFixed(1)} MB; ` +
-        `MALLOC_ARENA_MAX=${process.env.MALLOC_ARENA_MAX ?? '(unset)'}`,
+        `MALLOC_ARENA_MAX=${process.env.MALLOC_ARENA_MAX ?? '2'}`,
     );
     console.log(`idle: ${idle.toFixed(0)} MB`);
     let peak = idle;
@@ -129,8 +134,11 @@ async function main(): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 2000));
     console.log(`after: ${rssMb(pid).toFixed(0)} MB`);
-    const verdict = peak < GOAL_MB ? 'ok' : 'short';
-    console.log(`goal: peak under ${GOAL_MB} MB: ${peak.toFixed(0)} MB ${verdict}`);
+    const verdict = (mb: number) => (mb < GOAL_MB ? 'ok' : 'short');
+    console.log(
+      `goal: peak above idle under ${GOAL_MB} MB: +${(peak - idle).toFixed(0)} MB ${verdict(peak - idle)}`,
+    );
+    console.log(`goal: peak under ${GOAL_MB} MB: ${peak.toFixed(0)} MB ${verdict(peak)}`);
   } finally {
     server.kill('SIGTERM');
     await new Promise((resolve) => server.once('exit', resolve));

@@ -65,14 +65,19 @@ export const nullableText = z
   .nullish()
   .transform((value) => value ?? null);
 
-/** Base64 text (standard alphabet, padding optional) decoded to bytes. */
-export const bytes = z
+const base64Text = z
   .string()
   .transform((text) => text.replace(/\s+/g, ''))
   .refine((text) => /^[A-Za-z0-9+/]*={0,2}$/.test(text) && text.length % 4 !== 1, {
     message: 'expected base64 text',
   })
   .transform((text) => Buffer.from(text, 'base64'));
+
+/**
+ * Base64 text (standard alphabet, padding optional) decoded to bytes. A large body's pictures
+ * arrive already decoded (http/largeBodies.ts).
+ */
+export const bytes = z.instanceof(Buffer).or(base64Text);
 
 export const imageCrop = z.object({
   x: z.number(),

@@ -17,6 +17,7 @@ import { acceptedEncodings, KeptAnswer } from '../api/keptAnswer';
 import { messages } from '../api/messages';
 import type { CallResponse } from '../api/wire';
 import { loggableName, performCall } from './calls';
+import { LARGE_BODY, parseLargeBody } from './largeBodies';
 import { Metrics, registerOperatorRoutes, type Health } from './operator';
 import {
   connectionsCheckingInterval,
@@ -107,9 +108,10 @@ export async function buildApp(
 
   // Any content type is read as JSON: the client's envelope decides, not its headers.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
+    const bytes = body as Buffer;
     try {
-      done(null, JSON.parse(body as string));
+      done(null, bytes.length > LARGE_BODY ? parseLargeBody(bytes) : JSON.parse(bytes.toString()));
     } catch {
       done(
         Object.assign(new Error('Body is not JSON'), { code: 'BAD_JSON', statusCode: 400 }),

@@ -160,9 +160,21 @@ describe('pictures and files', () => {
       [huge.type, huge.message],
       ['InvalidArgument', 'The picture has too many pixels (4097×4096); send at most 4096×4096.'],
     );
-    // A phone camera's full 12-megapixel picture passes.
+    // A phone camera's full 12-megapixel picture passes; noise makes it camera-sized (a few MB).
+    const cameraPicture = await sharp({
+      create: {
+        width: 4000,
+        height: 3000,
+        channels: 3,
+        background: '#808080',
+        noise: { type: 'gaussian', mean: 128, sigma: 30 },
+      },
+    })
+      .jpeg({ quality: 80 })
+      .toBuffer();
+    assert.ok(cameraPicture.length > 2_000_000, String(cameraPicture.length));
     const camera = await caller.ok<Image>('uploadImage', {
-      image: b64(await makePicture(4000, 3000, 'jpeg')),
+      image: b64(cameraPicture),
       imageFormat: null,
       imageCrop: null,
     });
