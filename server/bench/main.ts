@@ -8,7 +8,6 @@
 // each goal, its figure and "ok" or "short". Not a test.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -22,6 +21,7 @@ import { databaseFile } from '../src/server';
 import { insertSets, seedDemoLeague, type SetSpec } from '../src/seed/demoLeague';
 import { SeededRandom } from '../src/seed/random';
 import { insertParty } from '../src/tournaments/parties';
+import { freePort, waitForServer } from './serverProcess';
 
 const LEAGUES = [
   { players: 64, sizes: [500, 2000] },
@@ -33,21 +33,6 @@ const CONNECTIONS = 10;
 const DEMO_PASSWORD = 'bench password';
 
 const serverDir = join(__dirname, '..');
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /** Adds players to the singles tournament up to `size`, and approved sets up to `target`. */
 async function grow(
@@ -147,23 +132,6 @@ async function grow(
   }
   await db.transaction().execute((trx) => insertSets(trx, sets).then(() => undefined));
   return [demo!, ...others];
-}
-
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error('the server stopped');
-    try {
-      const response = await fetch(`${url}/user/ping`, {
-        method: 'POST',
-        body: JSON.stringify({ id: 'b', device: { id: null }, name: 'ping', args: {} }),
-      });
-      if (response.ok) return;
-    } catch {
-      // not yet listening
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the server did not start');
 }
 
 const COLUMNS = ['SQLite', 'PostgreSQL', 'PostgreSQL x2'] as const;

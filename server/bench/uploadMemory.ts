@@ -6,10 +6,10 @@
 // bodies alone. Not a test.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { freePort, waitForServer } from './serverProcess';
 
 const PARALLEL = 8;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
@@ -20,21 +20,6 @@ const NOISE = Number(process.env.BENCH_NOISE || 60);
 const GOAL_MB = 256;
 
 const serverDir = join(__dirname, '..');
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /** Resident memory of a process in MB, from /proc (Linux). */
 function rssMb(pid: number): number {
@@ -56,19 +41,6 @@ async function cameraLikePicture(): Promise<Buffer> {
     .blur(0.8)
     .jpeg({ quality: 92 })
     .toBuffer();
-}
-
-async function waitForPing(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      const response = await fetch(`${url}/user/ping`, { method: 'POST', body: '{}' });
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the server did not start');
 }
 
 async function main(): Promise<void> {
@@ -101,7 +73,7 @@ async function main(): Promise<void> {
   const pid = server.pid;
   if (!pid) throw new Error('the server did not start');
   try {
-    await waitForPing(url);
+    await waitForServer(url, server);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const idle = rssMb(pid);
     console.log(
