@@ -5,6 +5,7 @@ import { FakeFlash } from '../platform/flash/fake';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
 import {
   OfflineSetsStore,
+  type NewQueuedMatch,
   type OfflineSetsStoreDependencies,
 } from '../sets/offline/OfflineSetsStore';
 
@@ -26,4 +27,23 @@ export function makeOfflineSets(
     newRequestKey: () => `key-${++keys}`,
     ...overrides,
   });
+}
+
+/** A match as a save without a connection queues it: Ana against Rui, one set won 6–3. */
+export function makeQueuedMatch(
+  requestKey: string,
+  overrides: Partial<NewQueuedMatch> = {},
+): NewQueuedMatch {
+  return {
+    requestKey,
+    userId: 'u1',
+    tournamentId: 't1',
+    tournamentName: 'Copa Sul',
+    partnerId: null,
+    opponentIds: ['u2'],
+    date: new Date(2026, 0, 14),
+    sets: [{ setNumber: 0, gamesPro: 6, gamesCon: 3 }],
+    sides: [['Ana'], ['Rui']],
+    ...overrides,
+  };
 }

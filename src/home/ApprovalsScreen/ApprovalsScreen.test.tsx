@@ -7,7 +7,7 @@ import { EventBus } from '../../core/EventBus';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { makeSet, makeSetUserScores, makeTournament, makeUser } from '../../test/factories';
 import { act, fireEvent, render, screen } from '../../test/render';
-import { makeOfflineSets } from '../../test/offlineSets';
+import { makeOfflineSets, makeQueuedMatch } from '../../test/offlineSets';
 import { renderScreen } from '../../test/renderScreen';
 import { ApprovalsScreen } from './ApprovalsScreen';
 
@@ -138,20 +138,15 @@ describe('the approvals tab', () => {
   it('shows the matches waiting for a connection on top, each of which can be discarded', async () => {
     api.on('getPendingApprovalSetsForCurrentUser', wire([makeSet({ id: ['s1'] })]));
     const offlineSets = makeOfflineSets({ currentUserId: () => 'u1' });
-    await offlineSets.enqueue({
-      requestKey: 'k1',
-      userId: 'u1',
-      tournamentId: 't1',
-      tournamentName: 'Copa Sul',
-      partnerId: null,
-      opponentIds: ['u2'],
-      date: new Date(2026, 0, 14),
-      sets: [
-        { setNumber: 0, gamesPro: 6, gamesCon: 3 },
-        { setNumber: 1, gamesPro: 4, gamesCon: 6 },
-      ],
-      sides: [['Ana Souza'], ['Rui Lima']],
-    });
+    await offlineSets.enqueue(
+      makeQueuedMatch('k1', {
+        sets: [
+          { setNumber: 0, gamesPro: 6, gamesCon: 3 },
+          { setNumber: 1, gamesPro: 4, gamesCon: 6 },
+        ],
+        sides: [['Ana Souza'], ['Rui Lima']],
+      }),
+    );
     renderScreen('ApprovalsScreen', () => (
       <ApprovalsScreen dependencies={{ api: ApiClient, offlineSets }} />
     ));

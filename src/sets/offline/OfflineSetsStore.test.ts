@@ -1,15 +1,11 @@
 import { ApiClient } from '../../api';
 import { FakeAppForeground } from '../../platform/appState/fake';
-import { FakeClock } from '../../platform/clock/fake';
 import { FakeFlash } from '../../platform/flash/fake';
 import { FakeKeyValueStorage } from '../../platform/storage/fake';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
-import {
-  OfflineSetsStore,
-  offlineSetsStorageKey,
-  resendEveryMs,
-  type NewQueuedMatch,
-} from './OfflineSetsStore';
+import { makeOfflineSets, makeQueuedMatch } from '../../test/offlineSets';
+import { offlineSetsStorageKey, resendEveryMs, type OfflineSetsStore } from './OfflineSetsStore';
+import { onApiCallSuccess, repeatEvery } from './triggers';
 
 let api: FakeApi;
 let storage: FakeKeyValueStorage;
@@ -20,20 +16,11 @@ const stores: OfflineSetsStore[] = [];
 
 /** A store as the app builds one; a second one over the same storage is a restart. */
 function startedStore(): OfflineSetsStore {
-  const store = new OfflineSetsStore({
-    api: ApiClient,
+  const store = makeOfflineSets({
     storage,
     foreground,
-    onCallSuccess: (listener) => {
-      const heard = () => listener();
-      ApiClient.addEventListener('success', heard);
-      return () => ApiClient.removeEventListener('success', heard);
-    },
-    repeat: (everyMs, run) => {
-      const timer = setInterval(run, everyMs);
-      return () => clearInterval(timer);
-    },
-    clock: new FakeClock(),
+    onCallSuccess: onApiCallSuccess,
+    repeat: repeatEvery,
     flash,
     currentUserId: () => userId,
     newRequestKey: () => 'unused',
@@ -41,19 +28,6 @@ function startedStore(): OfflineSetsStore {
   stores.push(store);
   return store;
 }
-
-const match = (requestKey: string, overrides: Partial<NewQueuedMatch> = {}): NewQueuedMatch => ({
-  requestKey,
-  userId: 'u1',
-  tournamentId: 't1',
-  tournamentName: 'Copa Sul',
-  partnerId: null,
-  opponentIds: ['u2'],
-  date: new Date(2026, 0, 14),
-  sets: [{ setNumber: 0, gamesPro: 6, gamesCon: 3 }],
-  sides: [['Ana'], ['Rui']],
-  ...overrides,
-});
 
 const sentKeys = () => api.calls('upsertSets').map((call) => call.args.requestKey);
 
@@ -80,8 +54,8 @@ describe('the queue of matches saved without a connection', () => {
     api.offline = true;
     const before = startedStore();
     await before.start();
-    await before.enqueue(match('k1'));
-    await before.enqueue(match('k2', { date: null }));
+    await before.enqueue(makeQueuedMatch('k1'));
+    await before.enqueue(makeQueuedMatch('k2', { date: null }));
     await before.send();
     expect(before.queue.map((m) => m.requestKey)).toEqual(['k1', 'k2']);
     expect(sentKeys()).toEqual(['k1']);
@@ -116,7 +90,7 @@ describe('the queue of matches saved without a connection', () => {
     api.offline = true;
     const store = startedStore();
     await store.start();
-    await store.enqueue(match('k1'));
+    await store.enqueue(makeQueuedMatch('k1'));
     await jest.advanceTimersByTimeAsync(resendEveryMs);
     expect(sentKeys()).toEqual(['k1']);
     await jest.advanceTimersByTimeAsync(resendEveryMs);
@@ -136,14 +110,14 @@ describe('the queue of matches saved without a connection', () => {
   it('drops a match the server refuses with a flash naming it, and goes on with the next', async () => {
     const store = startedStore();
     await store.enqueue(
-      match('k1', {
+      makeQueuedMatch('k1', {
         sides: [
           ['Ana', 'Bia'],
           ['Rui', 'Caio'],
         ],
       }),
     );
-    await store.enqueue(match('k2'));
+    await store.enqueue(makeQueuedMatch('k2'));
     api.fail('upsertSets', { type: 'ActionNotAllowed', message: 'Este torneio já terminou.' });
     await store.send();
 
@@ -160,8 +134,8 @@ describe('the queue of matches saved without a connection', () => {
 
   it('sends and shows only the signed-in user’s matches, and discards on request', async () => {
     const store = startedStore();
-    await store.enqueue(match('mine'));
-    await store.enqueue(match('theirs', { userId: 'u7' }));
+    await store.enqueue(makeQueuedMatch('mine'));
+    await store.enqueue(makeQueuedMatch('theirs', { userId: 'u7' }));
     await store.send();
     expect(sentKeys()).toEqual(['mine']);
     expect(store.queue.map((m) => m.requestKey)).toEqual(['theirs']);
