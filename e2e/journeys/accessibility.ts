@@ -3,9 +3,14 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/runner';
 import { fixedPaletteFindings, type ContrastPair } from './fixedPaletteFindings';
-import { askAsDemo, assert, openSignIn, signInAsDemo, tournamentIdByName } from './support';
-
-const SINGLES = 'Ranking de Simples de Verão';
+import {
+  assert,
+  openSignIn,
+  signInAsDemo,
+  SINGLES,
+  tournamentIdByName,
+  tournamentPlayers,
+} from './support';
 
 interface AxeNode {
   target: string[];
@@ -97,10 +102,7 @@ const screenReaderAudit: Journey = {
   demo: true,
   async run({ page, server }) {
     const tournamentId = await tournamentIdByName(server, SINGLES);
-    const players = (await askAsDemo(server, 'getAllUsersByTournament', { tournamentId })) as {
-      id: string;
-      name: string;
-    }[];
+    const players = await tournamentPlayers(server, tournamentId);
     const player = players[players.length - 1];
     assert(player, 'the singles tournament has no players');
     const findings: Finding[] = [];

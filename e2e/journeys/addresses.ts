@@ -1,9 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/runner';
-import { askAsDemo, assert, signInAsDemo, tournamentIdByName, waitUntil } from './support';
-
-const SINGLES = 'Ranking de Simples de Verão';
+import {
+  askAsDemo,
+  assert,
+  signInAsDemo,
+  SINGLES,
+  tournamentIdByName,
+  tournamentPlayers,
+  waitUntil,
+} from './support';
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -27,10 +33,7 @@ const deepReloads: Journey = {
   demo: true,
   async run({ page, server }) {
     const tournamentId = await tournamentIdByName(server, SINGLES);
-    const players = (await askAsDemo(server, 'getAllUsersByTournament', { tournamentId })) as {
-      id: string;
-      name: string;
-    }[];
+    const players = await tournamentPlayers(server, tournamentId);
     const [pending] = (await askAsDemo(server, 'getPendingApprovalSetsForCurrentUser', {
       pageOffset: 0,
     })) as { id: string[]; tournament: { name: string } }[];

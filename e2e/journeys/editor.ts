@@ -9,10 +9,10 @@ import {
   demoOf,
   serverSession,
   signInAsDemo,
+  SINGLES,
   waitUntil,
 } from './support';
 
-const SINGLES = 'Ranking de Simples de Verão';
 const NEW_NAME = 'Copa de Outono do Clube';
 
 interface ListedTournament {

@@ -4,15 +4,15 @@ import type { Journey } from '../harness/runner';
 import {
   assert,
   createAccount,
+  FLEXIBLE_DOUBLES,
   newAccount,
   serverSession,
   signInAsDemo,
+  SINGLES,
   tournamentIdByName,
   waitUntil,
 } from './support';
 
-const SINGLES = 'Ranking de Simples de Verão';
-const FLEXIBLE_DOUBLES = 'Liga Aberta de Duplas';
 const LONG_NAME = 'Maximilianodesouzapereiradasilvaecostaoliveira';
 
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();

@@ -6,14 +6,15 @@ import {
   askAsDemo,
   assert,
   demoOf,
+  FIXED_DOUBLES,
   openSignIn,
   signIn,
+  SINGLES,
   tournamentIdByName,
+  tournamentPlayers,
   waitUntil,
 } from './support';
 
-const SINGLES = 'Ranking de Simples de Verão';
-const FIXED_DOUBLES = 'Duplas Fixas da Primavera';
 const MONTHS = [
   'Janeiro',
   'Fevereiro',
@@ -144,9 +145,7 @@ const ownerRemovesPlayer: Journey = {
   demo: true,
   async run({ page, server }) {
     const tournamentId = await tournamentIdByName(server, SINGLES);
-    const before = (await askAsDemo(server, 'getAllUsersByTournament', {
-      tournamentId,
-    })) as WireUser[];
+    const before = await tournamentPlayers(server, tournamentId);
     const demo = demoOf(server);
 
     await openAsDemo(page, server, SINGLES);
@@ -166,9 +165,7 @@ const ownerRemovesPlayer: Journey = {
     );
     assert((await visible(page, removed.name).count()) === 0, `${removed.name} is still listed`);
 
-    const after = (await askAsDemo(server, 'getAllUsersByTournament', {
-      tournamentId,
-    })) as WireUser[];
+    const after = await tournamentPlayers(server, tournamentId);
     assert(
       after.length === before.length - 1 && !after.some((user) => user.id === removed.id),
       'the server still has the player',

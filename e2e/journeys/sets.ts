@@ -11,11 +11,10 @@ import {
   newAccount,
   serverSession,
   signInAsDemo,
+  SINGLES,
   tournamentIdByName,
   waitUntil,
 } from './support';
-
-const SINGLES = 'Ranking de Simples de Verão';
 
 interface WireUser {
   id: string;

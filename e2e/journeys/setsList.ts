@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness/runner';
-import { askAsDemo, assert, demoOf, openSignIn, signIn, waitUntil } from './support';
-
-const SINGLES = 'Ranking de Simples de Verão';
+import { askAsDemo, assert, demoOf, openSignIn, signIn, SINGLES, waitUntil } from './support';
 
 interface Named {
   id: string;

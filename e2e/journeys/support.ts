@@ -95,6 +95,11 @@ export function demoOf(server: LeagueServer): { email: string; password: string 
   return server.demoLogin;
 }
 
+/** The demo league's tournaments, by the names its seed gives them. */
+export const SINGLES = 'Ranking de Simples de Verão';
+export const FIXED_DOUBLES = 'Duplas Fixas da Primavera';
+export const FLEXIBLE_DOUBLES = 'Liga Aberta de Duplas';
+
 /** Asks the server from a second device signed in as the demo account. */
 export async function askAsDemo(
   server: LeagueServer,
@@ -114,6 +119,18 @@ export async function tournamentIdByName(server: LeagueServer, name: string): Pr
   const found = listed.find((tournament) => tournament.name === name);
   assert(found, `no tournament named ${name}`);
   return found.id;
+}
+
+/** The players of a tournament, as the demo account's device is sent them. */
+export async function tournamentPlayers(
+  server: LeagueServer,
+  tournamentId: string,
+): Promise<{ id: string; name: string; email: string }[]> {
+  return (await askAsDemo(server, 'getAllUsersByTournament', { tournamentId })) as {
+    id: string;
+    name: string;
+    email: string;
+  }[];
 }
 
 /** The day `offset` days from today, as the server's date fields take it. */

@@ -9,18 +9,17 @@ import {
   createAccount,
   day,
   demoOf,
+  FIXED_DOUBLES,
+  FLEXIBLE_DOUBLES,
   newAccount,
   openSignIn,
   serverSession,
   signIn,
   signInAsDemo,
+  SINGLES,
   tournamentIdByName,
   waitUntil,
 } from './support';
-
-const SINGLES = 'Ranking de Simples de Verão';
-const FIXED_DOUBLES = 'Duplas Fixas da Primavera';
-const FLEXIBLE_DOUBLES = 'Liga Aberta de Duplas';
 
 /** The remote calls made from `from` on, by name. */
 function callsSince(server: LeagueServer, from: number): string[] {
