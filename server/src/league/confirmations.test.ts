@@ -9,7 +9,7 @@ import { databaseFile } from '../server';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
 import type { ConfirmationRun } from './confirmations';
-import { players, tournamentWith, type Player } from './testLeague';
+import { players, recordSet, tournamentWith, type Player } from './testLeague';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -30,17 +30,6 @@ async function match(names: [string, string]) {
     endDate: dayFromToday(400),
   });
   return { ana: ana!, bruno: bruno!, t };
-}
-
-async function record(by: Player, t: string, against: Player, gamesPro = 6, gamesCon = 3) {
-  const [set] = await by.caller.ok<WireSet[]>('upsertSets', {
-    tournamentId: t,
-    partnerId: null,
-    opponentIds: [against.wireId],
-    date: dayFromToday(0),
-    sets: [{ setNumber: 0, gamesPro, gamesCon }],
-  });
-  return set!;
 }
 
 async function bodiesOf(player: Player, setId: string[]) {
@@ -79,7 +68,7 @@ describe('automatic confirmation', () => {
   it('approves a set for the silent side after 7 days, after one reminder a day before', async () => {
     const { ana, bruno, t } = await match(['Ana', 'Bruno']);
     const recordedAt = server.clock.now().getTime();
-    const set = await record(ana, t, bruno);
+    const set = await recordSet(ana, t, bruno);
     const key = set.id.join(',');
     assert.equal(
       await deadlineOf(bruno, set.id),
@@ -135,9 +124,9 @@ describe('automatic confirmation', () => {
   it('never touches a refused set or one both sides approved', async () => {
     const { ana, bruno, t } = await match(['Carla', 'Davi']);
     const start = server.clock.now().getTime();
-    const refused = await record(ana, t, bruno);
+    const refused = await recordSet(ana, t, bruno);
     await bruno.caller.ok('approveSet', { setId: refused.id, approved: false });
-    const approved = await record(ana, t, bruno, 6, 4);
+    const approved = await recordSet(ana, t, bruno, { games: [6, 4] });
     await bruno.caller.ok('approveSet', { setId: approved.id, approved: true });
     const before = await server.db
       .selectFrom('sets')
@@ -160,7 +149,7 @@ describe('automatic confirmation', () => {
   it('starts the period again when the waiting side corrects the set on day 6', async () => {
     const { ana, bruno, t } = await match(['Elisa', 'Fabio']);
     const recordedAt = server.clock.now().getTime();
-    const set = await record(ana, t, bruno);
+    const set = await recordSet(ana, t, bruno);
 
     moveTo(recordedAt, 6 * DAY + HOUR);
     await server.confirmSets();
@@ -216,9 +205,9 @@ describe('automatic confirmation', () => {
             })),
         )
         .execute();
-      ids.push(Number((await record(ana, t, other!)).id[1]));
+      ids.push(Number((await recordSet(ana, t, other!)).id[1]));
     }
-    ids.push(Number((await record(bruno, t, ana)).id[1]));
+    ids.push(Number((await recordSet(bruno, t, ana)).id[1]));
 
     const now = start + 8 * DAY;
     const startAt = Date.now() + 3000;

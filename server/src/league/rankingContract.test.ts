@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { GameSchedule, RankingUser, WireSet } from '../api/wire';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
-import { players, tournamentWith, type Player } from './testLeague';
+import { players, recordSet, tournamentWith, type Player } from './testLeague';
 
 let server: TestServer;
 before(async () => {
@@ -24,16 +24,8 @@ async function play(
   opponent: Player,
   approve = true,
 ) {
-  const match = await recorder.caller.ok<WireSet[]>('upsertSets', {
-    tournamentId: t,
-    partnerId: null,
-    opponentIds: [opponent.wireId],
-    date: dayFromToday(0),
-    sets: [{ setNumber, gamesPro: pro, gamesCon: con }],
-  });
-  // The answer is the whole match.
-  const set = match.find((s) => s.setNumber === setNumber);
-  if (approve) await opponent.caller.ok('approveSet', { setId: set!.id, approved: true });
+  const set = await recordSet(recorder, t, opponent, { setNumber, games: [pro, con] });
+  if (approve) await opponent.caller.ok('approveSet', { setId: set.id, approved: true });
 }
 
 /** The player's place as the app asks for it. */

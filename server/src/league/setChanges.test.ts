@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { WireSet } from '../api/wire';
 import { dayFromToday } from '../testing/factories';
 import { startTestServer, type TestServer } from '../testing/server';
-import { players, tournamentWith, type Player } from './testLeague';
+import { players, recordSet, tournamentWith, type Player } from './testLeague';
 
 let server: TestServer;
 before(async () => {
@@ -20,17 +20,6 @@ interface Change {
   changedBy: string | null;
 }
 
-async function record(by: Player, t: string, against: Player, games: [number, number], date = 0) {
-  const [set] = await by.caller.ok<WireSet[]>('upsertSets', {
-    tournamentId: t,
-    partnerId: null,
-    opponentIds: [against.wireId],
-    date: dayFromToday(date),
-    sets: [{ setNumber: 0, gamesPro: games[0], gamesCon: games[1] }],
-  });
-  return set!;
-}
-
 async function changeOf(player: Player, setId: string[]) {
   const [change] = await player.caller.ok<Change[]>('getSetChanges', { setIds: [setId] });
   return { previousGames: change!.previousGames, changedBy: change!.changedBy };
@@ -40,7 +29,7 @@ describe('corrections', () => {
   it('keeps the score a correction replaced and who made it, for the set’s players only', async () => {
     const [ana, bruno, carla] = await players(server, ['Ana', 'Bruno', 'Carla']);
     const t = await tournamentWith(server, ana!, { parties: [[ana!], [bruno!], [carla!]] });
-    const set = await record(ana!, t, bruno!, [6, 3]);
+    const set = await recordSet(ana!, t, bruno!, { games: [6, 3] });
     assert.deepEqual(await changeOf(bruno!, set.id), { previousGames: null, changedBy: null });
 
     // Bruno corrects it from the approvals: 6-3 for him, so Ana's side now waits.
@@ -72,15 +61,15 @@ describe('corrections', () => {
   it('records a recorder’s second score, and neither a re-save nor a new date alone', async () => {
     const [ana, bruno] = await players(server, ['Davi', 'Elisa']);
     const t = await tournamentWith(server, ana!, { parties: [[ana!], [bruno!]] });
-    const set = await record(ana!, t, bruno!, [6, 4]);
-    await record(ana!, t, bruno!, [6, 4]);
+    const set = await recordSet(ana!, t, bruno!, { games: [6, 4] });
+    await recordSet(ana!, t, bruno!, { games: [6, 4] });
     assert.deepEqual(await changeOf(bruno!, set.id), { previousGames: null, changedBy: null });
 
-    await record(ana!, t, bruno!, [7, 5]);
-    await record(ana!, t, bruno!, [7, 5], -1);
+    await recordSet(ana!, t, bruno!, { games: [7, 5] });
+    await recordSet(ana!, t, bruno!, { games: [7, 5], date: -1 });
     assert.deepEqual(await changeOf(bruno!, set.id), { previousGames: [6, 4], changedBy: 'Davi' });
 
-    await record(ana!, t, bruno!, [6, 0]);
+    await recordSet(ana!, t, bruno!, { games: [6, 0] });
     assert.deepEqual(await changeOf(bruno!, set.id), { previousGames: [7, 5], changedBy: 'Davi' });
     const answer = await bruno!.caller.ok<Change[]>('getSetChanges', {
       setIds: [set.id, ['999999'], [t, '0']],

@@ -106,6 +106,34 @@ export async function tournamentWith(
   return String(id);
 }
 
+export interface RecordedSet {
+  setNumber?: number;
+  /** The recorder's games, then the opponent's. */
+  games?: readonly [number, number];
+  /** Days from today. */
+  date?: number;
+}
+
+/** `by` records one singles set against `against` through the API, as the app sends it. */
+export async function recordSet(
+  by: Player,
+  t: string,
+  against: Player,
+  { setNumber = 0, games = [6, 3], date = 0 }: RecordedSet = {},
+): Promise<WireSet> {
+  const match = await by.caller.ok<WireSet[]>('upsertSets', {
+    tournamentId: t,
+    partnerId: null,
+    opponentIds: [against.wireId],
+    date: dayFromToday(date),
+    sets: [{ setNumber, gamesPro: games[0], gamesCon: games[1] }],
+  });
+  // The answer is the whole match.
+  const set = match.find((s) => s.setNumber === setNumber);
+  if (!set) throw new Error(`set ${setNumber} is not in the answer`);
+  return set;
+}
+
 /** "a,b 6 x c,d 3 (approved, waiting)": a set in one line, for comparisons. */
 export function describeSet(set: WireSet): string {
   const side = (s: SetUserScores) => `${s.users.map((u) => u.id).join(',')} ${s.score}`;
