@@ -11,6 +11,7 @@ import {
   type Meeting,
   type Party,
   type SetRecord,
+  type SideRecord,
 } from './parties';
 import { acceptedJoints } from './store';
 
@@ -81,21 +82,16 @@ export function figuresOf(
 ): Map<string, RankingFigures> {
   const tallies = new Map<string, Tally>();
   for (const set of sets) {
-    for (const [own, other] of [
-      [set.sides[0], set.sides[1]],
-      [set.sides[1], set.sides[0]],
-    ] as const) {
-      for (const id of own.userIds) {
-        let tally = tallies.get(id);
-        if (!tally) {
-          tally = { sets: 0, wins: 0, gamesPro: 0, gamesAgainst: 0 };
-          tallies.set(id, tally);
-        }
-        tally.sets += 1;
-        if (own.score > other.score) tally.wins += 1;
-        tally.gamesPro += own.score;
-        tally.gamesAgainst += other.score;
+    for (const [id, own, other] of playersOf(set)) {
+      let tally = tallies.get(id);
+      if (!tally) {
+        tally = { sets: 0, wins: 0, gamesPro: 0, gamesAgainst: 0 };
+        tallies.set(id, tally);
       }
+      tally.sets += 1;
+      if (own.score > other.score) tally.wins += 1;
+      tally.gamesPro += own.score;
+      tally.gamesAgainst += other.score;
     }
   }
   return figuresFromTallies(players, tallies);
@@ -105,18 +101,20 @@ export function figuresOf(
 function meetingsOf(sets: readonly SetRecord[]): Map<string, Meeting[]> {
   const meetings = new Map<string, Meeting[]>();
   for (const set of sets) {
-    for (const [own, other] of [
-      [set.sides[0], set.sides[1]],
-      [set.sides[1], set.sides[0]],
-    ] as const) {
-      for (const id of own.userIds) {
-        const list = meetings.get(id) ?? [];
-        list.push({ opponentIds: other.userIds, sets: 1 });
-        meetings.set(id, list);
-      }
+    for (const [id, , other] of playersOf(set)) {
+      const list = meetings.get(id) ?? [];
+      list.push({ opponentIds: other.userIds, sets: 1 });
+      meetings.set(id, list);
     }
   }
   return meetings;
+}
+
+/** Each player of a set, with their own side and the other. */
+function* playersOf(set: SetRecord): Generator<readonly [string, SideRecord, SideRecord]> {
+  const [a, b] = set.sides;
+  for (const id of a.userIds) yield [id, a, b];
+  for (const id of b.userIds) yield [id, b, a];
 }
 
 /** Every player's sets against each of their opposing parties, from their meetings. */
