@@ -87,19 +87,22 @@ async function open(params: { tournamentId: string } | Record<string, never>) {
   return view;
 }
 
+/** The calls opening the screen sends, once each. */
+const openingCalls = [
+  'getTournament',
+  'registerTournamentView',
+  'getTopRanking',
+  'getLastSetsByTournament',
+  'getPendingApprovalJoints',
+  'getUsersAutocomplete',
+  'getTournamentProgress',
+];
+
 it('sends each of its calls once when opened by id', async () => {
   serve(makeTournament({ id: 't1', name: 'Copa Primavera' }));
   await open({ tournamentId: 't1' });
   expect(screen.getByText('Copa Primavera')).toBeTruthy();
-  expect(api.calls().map((call) => call.name)).toEqual([
-    'getTournament',
-    'registerTournamentView',
-    'getTopRanking',
-    'getLastSetsByTournament',
-    'getPendingApprovalJoints',
-    'getUsersAutocomplete',
-    'getTournamentProgress',
-  ]);
+  expect(api.calls().map((call) => call.name)).toEqual(openingCalls);
   expect(api.calls('getTopRanking')[0]?.args).toEqual({ tournamentId: 't1', maxUsers: 3 });
 });
 
@@ -132,15 +135,7 @@ it('shows the loading indicator until the tournament arrives, then each section 
     [true, true, false],
     [true, true, true],
   ]);
-  expect(api.calls().map((call) => call.name)).toEqual([
-    'getTournament',
-    'registerTournamentView',
-    'getTopRanking',
-    'getLastSetsByTournament',
-    'getPendingApprovalJoints',
-    'getUsersAutocomplete',
-    'getTournamentProgress',
-  ]);
+  expect(api.calls().map((call) => call.name)).toEqual(openingCalls);
 });
 
 describe('the export', () => {
