@@ -44,6 +44,21 @@ async function scrollToEnd(page: Page) {
   }
 }
 
+/** Scrolled to the end, the last row whose test id starts with `rows` sits above `button`. */
+async function lastRowClears(
+  page: Page,
+  rows: string,
+  rowName: string,
+  button: string,
+  buttonName: string,
+) {
+  await page.locator(`[data-testid^="${rows}"]`).first().waitFor();
+  await scrollToEnd(page);
+  const buttonBox = await box(page.getByTestId(button), buttonName);
+  const lastRow = await box(page.locator(`[data-testid^="${rows}"]`).last(), rowName);
+  assert(lastRow.y + lastRow.height <= buttonBox.y, `${buttonName} covers ${rowName}`);
+}
+
 const layout: Journey = {
   name: 'long names, the last rows, the add button, the search focus and the match header fit',
   demo: true,
@@ -60,14 +75,13 @@ const layout: Journey = {
     assert(name.x >= 0 && name.x + name.width <= width, 'the name runs off the profile header');
     await page.goto('/players');
     // The last player clears the raised ball.
-    await page.locator('[data-testid^="player-details-"]').first().waitFor();
-    await scrollToEnd(page);
-    const ball = await box(page.getByTestId('register-set-ball'), 'the ball');
-    const lastRow = await box(
-      page.locator('[data-testid^="player-details-"]').last(),
+    await lastRowClears(
+      page,
+      'player-details-',
       'the last player',
+      'register-set-ball',
+      'the ball',
     );
-    assert(lastRow.y + lastRow.height <= ball.y, 'the ball covers the last player');
     const search = shown(page.getByTestId('players-search'));
     await search.fill('Maximiliano');
     const card = shown(page.getByTestId(`player-details-${user.id}`));
@@ -93,14 +107,13 @@ const layout: Journey = {
     await add.waitFor();
     const radius = await add.evaluate((node) => getComputedStyle(node).borderTopLeftRadius);
     assert(radius === '24px', `the add button's corners are ${radius}`);
-    await page.locator('[data-testid^="tournament-card-"]').first().waitFor();
-    await scrollToEnd(page);
-    const addBox = await box(page.getByTestId('floating-add-button'), 'the add button');
-    const lastCard = await box(
-      page.locator('[data-testid^="tournament-card-"]').last(),
+    await lastRowClears(
+      page,
+      'tournament-card-',
       'the last tournament',
+      'floating-add-button',
+      'the add button',
     );
-    assert(lastCard.y + lastCard.height <= addBox.y, 'the add button covers the last tournament');
 
     // Pending join requests keep the page's side margins.
     const singles = await tournamentIdByName(server, SINGLES);
