@@ -150,17 +150,15 @@ async function databaseReplay(): Promise<{ full: number; middle: number; latest:
     const middle = performance.now() - began;
     // A new approval, the usual write: one set replayed after the look for differences.
     const last = specs.at(-1)!;
-    await db
-      .transaction()
-      .execute((trx) =>
-        insertSets(trx, [
-          {
-            ...last,
-            setNumber: REPLAY_SETS,
-            approvedAt: new Date(start + REPLAY_SETS * 60_000).toISOString(),
-          },
-        ]),
-      );
+    await db.transaction().execute((trx) =>
+      insertSets(trx, [
+        {
+          ...last,
+          setNumber: REPLAY_SETS,
+          approvedAt: new Date(start + REPLAY_SETS * 60_000).toISOString(),
+        },
+      ]),
+    );
     began = performance.now();
     await bringRatingsUpToDate(db);
     const latest = performance.now() - began;
