@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { dayFromToday } from '../testing/factories';
-import { insertSet } from '../testing/sets';
+import { insertSet, soloSide } from '../testing/sets';
 import { startTestServer, type TestServer } from '../testing/server';
 import { players, tournamentWith } from '../league/testLeague';
 import { escapeHtml, shortName } from './publicTournamentPage';
@@ -56,20 +56,15 @@ describe('the public tournament page', () => {
       .set({ name: 'Copa "Verão" & <Amigos>', start_date: '2026-11-01', end_date: '2027-01-31' })
       .where('id', '=', Number(id))
       .execute();
-    const side = (userId: number, score: number, approved = true) => ({
-      userIds: [userId],
-      score,
-      approved,
-    });
     await insertSet(server.db, {
       tournamentId: id,
       date: dayFromToday(-2),
-      sides: [side(ana!.id, 6), side(bruno!.id, 3)],
+      sides: [soloSide(ana!.id, 6), soloSide(bruno!.id, 3)],
     });
     await insertSet(server.db, {
       tournamentId: id,
       date: dayFromToday(-1),
-      sides: [side(carla!.id, 1), side(ana!.id, 6, false)],
+      sides: [soloSide(carla!.id, 1), soloSide(ana!.id, 6, false)],
     });
   });
   after(() => server.close());

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { dayFromToday } from '../testing/factories';
-import { insertSet } from '../testing/sets';
+import { insertSet, soloSide } from '../testing/sets';
 import { startTestServer, type TestServer } from '../testing/server';
 import { csvCell } from './export';
 import { players, signedInPlayer, tournamentWith } from './testLeague';
@@ -39,27 +39,22 @@ describe('tournament exports', () => {
       .set({ name: 'Copa São João' })
       .where('id', '=', Number(t))
       .execute();
-    const side = (id: number, score: number, approved = true) => ({
-      userIds: [id],
-      score,
-      approved,
-    });
     await insertSet(server.db, {
       tournamentId: t,
       setNumber: 0,
       date: dayFromToday(-2),
-      sides: [side(ana!.id, 6), side(bruno!.id, 3)],
+      sides: [soloSide(ana!.id, 6), soloSide(bruno!.id, 3)],
     });
     await insertSet(server.db, {
       tournamentId: t,
       setNumber: 1,
       date: dayFromToday(-2),
-      sides: [side(ana!.id, 4), side(bruno!.id, 6)],
+      sides: [soloSide(ana!.id, 4), soloSide(bruno!.id, 6)],
     });
     await insertSet(server.db, {
       tournamentId: t,
       date: dayFromToday(-1),
-      sides: [side(ana!.id, 6), side(bruno!.id, 0, false)],
+      sides: [soloSide(ana!.id, 6), soloSide(bruno!.id, 0, false)],
     });
 
     // Ana's device speaks English.

@@ -9,6 +9,11 @@ export interface SideInput {
   approved: boolean;
 }
 
+/** One player's side of a set: `score` games, approved unless told otherwise. */
+export function soloSide(userId: string | number, score: number, approved = true): SideInput {
+  return { userIds: [userId], score, approved };
+}
+
 export async function insertSet(
   db: Db,
   input: {
