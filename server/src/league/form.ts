@@ -1,7 +1,7 @@
 // A player's form: sets played and won in each of the last twelve months, empty months included.
 import { z } from 'zod';
+import { requireUser } from '../accounts/requireUser';
 import { id } from '../api/args';
-import { ServerError } from '../api/errors';
 import { userFunction, type RemoteFunction } from '../api/function';
 import type { Queryable } from '../db/database';
 import { firstOfMonth, localDay, type Day } from './days';
@@ -58,12 +58,7 @@ export const formFunctions: readonly RemoteFunction[] = [
     name: 'getUserForm',
     args: z.object({ userId: id }),
     handler: async (ctx, { userId }) => {
-      const user = await ctx.db
-        .selectFrom('users')
-        .select('id')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      if (!user) throw new ServerError('NotFound');
+      await requireUser(ctx.db, userId, 'NotFound');
       return formOf(ctx.db, userId, localDay(ctx.now));
     },
   }),

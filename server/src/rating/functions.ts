@@ -1,10 +1,10 @@
 // The rating's remote function: a player's number, what it rests on, and its monthly line.
 import { sql } from 'kysely';
 import { z } from 'zod';
+import { requireUser } from '../accounts/requireUser';
 import { escapeLike, nameKey } from '../accounts/text';
 import { id, pageOffset } from '../api/args';
 import { encodeUsers } from '../api/encode';
-import { ServerError } from '../api/errors';
 import { userFunction, type RemoteFunction } from '../api/function';
 import { paged } from '../api/paging';
 import type { User } from '../api/wire';
@@ -66,12 +66,7 @@ export const ratingFunctions: readonly RemoteFunction[] = [
     name: 'getUserRating',
     args: z.object({ userId: id }),
     handler: async (ctx, { userId }) => {
-      const user = await ctx.db
-        .selectFrom('users')
-        .select('id')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      if (!user) throw new ServerError('NotFound');
+      await requireUser(ctx.db, userId, 'NotFound');
       return ratingOf(ctx.db, userId, ctx.now);
     },
   }),
