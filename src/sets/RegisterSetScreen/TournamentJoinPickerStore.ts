@@ -29,7 +29,7 @@ export class TournamentJoinPickerStore extends BaseStore {
       keepItems: (received) => this.#withoutExcluded(received),
       onFailure: (failure) => this.showFlashError(treatError(failure).message),
     });
-    makeObservable(this, { appendItems: action, clear: action, refresh: action });
+    makeObservable(this, { clear: action, refresh: action });
   }
 
   get usersAndGames(): UsersAndGames[] {
@@ -64,10 +64,6 @@ export class TournamentJoinPickerStore extends BaseStore {
     if (!tournament) return;
     this.#tournamentId = tournament.id;
     await this.#pager.nextPage();
-  }
-
-  appendItems(items: UsersAndGames[], replace = false): void {
-    this.#pager.appendItems(items, replace);
   }
 
   /** Empties the list; the answer of a request made before is dropped. */
