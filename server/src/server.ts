@@ -77,7 +77,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw error;
   }
   const everyMs = options.confirmEveryMs === undefined ? 60_000 : options.confirmEveryMs;
-  const confirmations = everyMs === null ? null : scheduleConfirmations(services, everyMs);
+  const stopConfirmations = everyMs === null ? null : scheduleConfirmations(services, everyMs);
   const stopSweeping = startSweeping(services);
   const outboxMs = options.outboxEveryMs === undefined ? 30_000 : options.outboxEveryMs;
   const stopOutbox =
@@ -92,7 +92,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     address: `http://${host}:${port}`,
     async close() {
       health.draining = true;
-      await confirmations?.stop();
+      await stopConfirmations?.();
       await stopSweeping();
       await stopOutbox?.();
       await drain(app, config.drainTimeoutMs);

@@ -5,6 +5,7 @@
 import { sql } from 'kysely';
 import type { Services } from '../api/function';
 import { messages } from '../api/messages';
+import { runEvery } from '../periodic';
 import type { Queryable } from '../db/database';
 import { setWireId } from './listing';
 import { notify, type PushNotice } from './push';
@@ -163,45 +164,21 @@ export async function runConfirmations(
   return { confirmed: confirmed.map((set) => set.id), reminded: reminded.map((set) => set.id) };
 }
 
-export interface ConfirmationSchedule {
-  /** Waits for a run in progress, then stops. */
-  stop(): Promise<void>;
-}
-
-/** Runs the job now and then every `everyMs`; runs never overlap and a failure is logged. */
-export function scheduleConfirmations(services: Services, everyMs: number): ConfirmationSchedule {
-  let running: Promise<void> | null = null;
-  let stopped = false;
-  const tick = () => {
-    if (running || stopped) return;
-    running = runConfirmations(services)
-      .then(
-        (run) => {
-          if (run.confirmed.length > 0 || run.reminded.length > 0) {
-            services.log(
-              `confirmations: ${run.confirmed.length} confirmed, ${run.reminded.length} reminded`,
-            );
-          }
-        },
-        (error: unknown) =>
-          services.log(
-            `confirmations failed: ${error instanceof Error ? error.message : String(error)}`,
-          ),
-      )
-      .finally(() => {
-        running = null;
-      });
-  };
-  const timer = setInterval(tick, everyMs);
-  timer.unref();
-  tick();
-  return {
-    async stop() {
-      stopped = true;
-      clearInterval(timer);
-      await running;
+/** Runs the job now and then every `everyMs`; the returned stop waits for a run under way. */
+export function scheduleConfirmations(services: Services, everyMs: number): () => Promise<void> {
+  return runEvery(
+    'confirmations',
+    everyMs,
+    async () => {
+      const run = await runConfirmations(services);
+      if (run.confirmed.length > 0 || run.reminded.length > 0) {
+        services.log(
+          `confirmations: ${run.confirmed.length} confirmed, ${run.reminded.length} reminded`,
+        );
+      }
     },
-  };
+    services.log,
+  );
 }
 
 /** Each set's deadline, or null for one that is gone, approved by both or not waiting on one side. */

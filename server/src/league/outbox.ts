@@ -4,6 +4,7 @@
 import { sql } from 'kysely';
 import type { Services } from '../api/function';
 import { dialectOf, type Db } from '../db/database';
+import { runEvery } from '../periodic';
 import type { PushNotice, PushSender } from './push';
 
 export const CLAIM_EXPIRY_MS = 5 * 60_000;
@@ -71,21 +72,12 @@ export function scheduleOutbox(
   sender: () => PushSender,
   everyMs: number,
 ): () => Promise<void> {
-  let running: Promise<unknown> = Promise.resolve();
-  const run = () => {
-    running = running
-      .then(() => drainOutbox(services.db, sender(), services.clock()))
-      .catch((error: unknown) =>
-        services.log(
-          `push outbox failed: ${error instanceof Error ? error.message : String(error)}`,
-        ),
-      );
-  };
-  const timer = setInterval(run, everyMs);
-  timer.unref();
-  run();
-  return () => {
-    clearInterval(timer);
-    return running.then(() => undefined);
-  };
+  return runEvery(
+    'push outbox',
+    everyMs,
+    async () => {
+      await drainOutbox(services.db, sender(), services.clock());
+    },
+    services.log,
+  );
 }

@@ -4,6 +4,7 @@
 import { sql } from 'kysely';
 import type { Services } from '../api/function';
 import { fileStoreFor } from '../files/fileStore';
+import { runEvery } from '../periodic';
 
 export const DEVICE_RETENTION_MS = 30 * 24 * 60 * 60_000;
 export const UNUSED_PICTURE_MS = 24 * 60 * 60_000;
@@ -45,21 +46,14 @@ export async function sweep(services: Pick<Services, 'db' | 'config'>, now: Date
 
 /** Sweeps now and every hour; the returned stop waits for a sweep under way. */
 export function startSweeping(services: Services): () => Promise<void> {
-  let running: Promise<void> = Promise.resolve();
-  const run = () => {
-    running = sweep(services, services.clock()).then(
-      (swept) => {
-        if (swept.devices + swept.pictures > 0)
-          services.log(`swept ${swept.devices} devices and ${swept.pictures} pictures`);
-      },
-      (error: unknown) => services.log(`sweep failed: ${(error as Error).message}`),
-    );
-  };
-  run();
-  const timer = setInterval(run, SWEEP_EVERY_MS);
-  timer.unref();
-  return () => {
-    clearInterval(timer);
-    return running;
-  };
+  return runEvery(
+    'sweep',
+    SWEEP_EVERY_MS,
+    async () => {
+      const swept = await sweep(services, services.clock());
+      if (swept.devices + swept.pictures > 0)
+        services.log(`swept ${swept.devices} devices and ${swept.pictures} pictures`);
+    },
+    services.log,
+  );
 }
