@@ -44,46 +44,22 @@ function staleTournaments(db: Queryable) {
  */
 async function firstDifference(trx: Trx, tournamentIds: readonly number[]): Promise<Point | null> {
   let first: Point | null = null;
-  const consider = (row: Point | undefined) => {
-    if (row && (first === null || before(row, first))) first = row;
-  };
   for (const ids of chunks(tournamentIds)) {
-    consider(
-      await trx
-        .selectFrom('ranking_entries as e')
-        .leftJoin('rating_steps as s', (join) =>
-          join
-            .onRef('s.set_id', '=', 'e.set_id')
-            .onRef('s.user_id', '=', 'e.user_id')
-            .onRef('s.approved_at', '=', 'e.approved_at')
-            .onRef('s.won', '=', 'e.won'),
-        )
-        .select(['e.approved_at as approvedAt', 'e.set_id as setId'])
-        .where('e.tournament_id', 'in', ids)
-        .where('s.set_id', 'is', null)
-        .orderBy('e.approved_at')
-        .orderBy('e.set_id')
-        .limit(1)
-        .executeTakeFirst(),
-    );
-    consider(
-      await trx
-        .selectFrom('rating_steps as s')
-        .leftJoin('ranking_entries as e', (join) =>
-          join
-            .onRef('e.set_id', '=', 's.set_id')
-            .onRef('e.user_id', '=', 's.user_id')
-            .onRef('e.approved_at', '=', 's.approved_at')
-            .onRef('e.won', '=', 's.won'),
-        )
-        .select(['s.approved_at as approvedAt', 's.set_id as setId'])
-        .where('s.tournament_id', 'in', ids)
-        .where('e.set_id', 'is', null)
-        .orderBy('s.approved_at')
-        .orderBy('s.set_id')
-        .limit(1)
-        .executeTakeFirst(),
-    );
+    for (const [from, other] of [
+      ['ranking_entries', 'rating_steps'],
+      ['rating_steps', 'ranking_entries'],
+    ] as const) {
+      const { rows } = await sql<Point>`
+        SELECT a.approved_at AS "approvedAt", a.set_id AS "setId"
+        FROM ${sql.table(from)} a
+        LEFT JOIN ${sql.table(other)} b ON b.set_id = a.set_id AND b.user_id = a.user_id
+          AND b.approved_at = a.approved_at AND b.won = a.won
+        WHERE a.tournament_id IN (${sql.join(ids)}) AND b.set_id IS NULL
+        ORDER BY a.approved_at, a.set_id
+        LIMIT 1`.execute(trx);
+      const row = rows[0];
+      if (row && (first === null || before(row, first))) first = row;
+    }
   }
   return first;
 }
