@@ -1,5 +1,3 @@
-import { lazy } from 'react';
-
 import * as mainStack from './MainStackNavigator';
 
 /**
@@ -10,6 +8,5 @@ export function loadMainStack(): Promise<typeof mainStack> {
   return Promise.resolve(mainStack);
 }
 
-export const LazyMainStackNavigator = lazy(() =>
-  loadMainStack().then((module) => ({ default: module.MainStackNavigator })),
-);
+// The stack itself: `lazy` over a promise already kept would still suspend for a render.
+export const LazyMainStackNavigator = mainStack.MainStackNavigator;
