@@ -44,6 +44,18 @@ it('loads the months and the rating of the player and follows the month tapped',
   expect(store.selectedIndex).toBe(1);
 });
 
+it('asks for the rating without waiting for the months', async () => {
+  api.on('getUserForm', months([1])).on('getUserRating', rating([7]));
+  const store = new FormStore('u7', { api: ApiClient });
+  const held = api.hold('getUserForm');
+  const loading = store.load();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(api.calls().map((call) => call.name)).toEqual(['getUserForm', 'getUserRating']);
+  held.release();
+  await loading;
+  expect([store.months.length, store.rating?.rating]).toEqual([1, 7]);
+});
+
 it('has no history when every month is empty, and keeps a failure of either call for the section', async () => {
   api.on('getUserForm', months([0, 0])).on('getUserRating', rating([null, null]));
   const store = new FormStore('u7', { api: ApiClient });

@@ -56,8 +56,11 @@ export class FormStore extends BaseStore {
     if (this.loading) return;
     this.loading = true;
     try {
-      const months = await this.#deps.api.getUserForm(this.#userId);
-      const rating = await this.#deps.api.getUserRating(this.#userId);
+      // Neither answer depends on the other: one round trip's wait, not two.
+      const [months, rating] = await Promise.all([
+        this.#deps.api.getUserForm(this.#userId),
+        this.#deps.api.getUserRating(this.#userId),
+      ]);
       runInAction(() => {
         this.months = months;
         this.rating = rating;
