@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_LIMITS, type Config } from '../config';
+import { DEFAULT_LIMITS, loadConfig, type Config } from '../config';
 import type { Db } from '../db/database';
 import type { Language } from '../api/errors';
 import type { AppError, CallResponse } from '../api/wire';
@@ -84,21 +84,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const base = testPostgresUrl();
   const named = options.config !== undefined && 'databaseUrl' in options.config;
   const scratch = base && !named ? await scratchPostgresDatabase(base) : null;
+  // The server's own defaults (an empty environment), but for what a test server sets itself.
   const config: Config = {
+    ...loadConfig({}, dataDir),
     databaseUrl: scratch?.url ?? null,
     port: 0,
-    host: '127.0.0.1',
     dataDir,
     publicBaseUrl: 'http://placeholder.invalid',
-    smtpUrl: null,
     mailFrom: 'test@localhost',
     webDir: join(dataDir, 'web'),
-    adsForNewUsers: true,
-    publicTournamentPages: true,
-    trustProxy: false,
-    dbBusyWaitMs: 5000,
-    requestTimeoutMs: 60_000,
-    logFormat: 'json',
     drainTimeoutMs: 2_000,
     // Every caller of a test shares one address: the throttles of one are a test's own choice.
     limits: {
@@ -107,13 +101,6 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       signUpPerHour: 0,
       uploadPerHour: 0,
       resetPerHour: 0,
-    },
-    setConfirmationDays: 7,
-    appLinks: {
-      androidPackage: 'com.vekoranking.app',
-      androidCertFingerprints: [],
-      iosTeamId: null,
-      iosBundleId: 'com.vekoranking.app',
     },
     ...options.config,
   };
