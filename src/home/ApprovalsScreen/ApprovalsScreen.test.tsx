@@ -135,6 +135,35 @@ describe('the approvals tab', () => {
     expect(screen.queryByTestId('set-correction-s2')).toBeNull();
   });
 
+  it('adds the countdown and the correction to cards already drawn when they arrive', async () => {
+    api
+      .on('getPendingApprovalSetsForCurrentUser', wire([makeSet({ id: ['s1'] })]))
+      .on('getSetConfirmationDeadlines', (args) =>
+        (args.setIds as string[][]).map((setId) => ({
+          setId,
+          deadline: new Date(Date.now() + 5 * 3_600_000).toISOString().replace('Z', ''),
+        })),
+      )
+      .on('getSetChanges', (args) =>
+        (args.setIds as string[][]).map((setId) => ({
+          setId,
+          previousGames: [6, 4],
+          changedBy: 'Rui Lima',
+        })),
+      );
+    const deadlines = api.hold('getSetConfirmationDeadlines');
+    const changes = api.hold('getSetChanges');
+    await open();
+    expect(screen.getByTestId('approve-set-s1')).toBeTruthy();
+    expect(screen.queryByTestId('set-countdown-s1')).toBeNull();
+    expect(screen.queryByTestId('set-correction-s1')).toBeNull();
+
+    await act(async () => deadlines.release());
+    expect(screen.getByTestId('set-countdown-s1')).toBeTruthy();
+    await act(async () => changes.release());
+    expect(screen.getByText('Corrigido por Rui Lima')).toBeTruthy();
+  });
+
   it('shows the matches waiting for a connection on top, each of which can be discarded', async () => {
     api.on('getPendingApprovalSetsForCurrentUser', wire([makeSet({ id: ['s1'] })]));
     const offlineSets = makeOfflineSets({ currentUserId: () => 'u1' });

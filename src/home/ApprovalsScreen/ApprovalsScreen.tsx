@@ -14,7 +14,7 @@ import { RouteCatalog } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { ApprovalsStore, type ApprovalsStoreDependencies } from './ApprovalsStore';
 import { QueuedMatchCard } from './QueuedMatchCard';
-import { SetApprovalCard } from './SetApprovalCard';
+import { SetApprovalCard, type SetApprovalCardProps } from './SetApprovalCard';
 import { offlineSets } from '../../sets/offline/offlineSets';
 import type { OfflineSetsStore } from '../../sets/offline/OfflineSetsStore';
 import { RefreshControl } from '../../platform/refresh';
@@ -30,6 +30,26 @@ export interface ApprovalsScreenProps {
   /** The app's own services unless a test hands in others. */
   dependencies?: ApprovalsScreenDependencies;
 }
+
+type ApprovalRowProps = Omit<
+  SetApprovalCardProps,
+  'approving' | 'countdown' | 'correction' | 'onApprove'
+> & { store: ApprovalsStore };
+
+// The list draws its rows outside the screen's observer: each row observes its own set's
+// approval, deadline and correction, which change after the page is drawn.
+const ApprovalRow = observer(function ApprovalRow({ store, set, ...handlers }: ApprovalRowProps) {
+  return (
+    <SetApprovalCard
+      set={set}
+      approving={store.isApproving(set.id)}
+      countdown={store.confirmationCountdown(set.id)}
+      correction={store.correction(set)}
+      onApprove={(setId) => store.approveSet(setId)}
+      {...handlers}
+    />
+  );
+});
 
 /** The sets that opponents recorded against the user, to approve or to correct. */
 export const ApprovalsScreen = observer(function ApprovalsScreen({
@@ -60,15 +80,10 @@ export const ApprovalsScreen = observer(function ApprovalsScreen({
       <FlatList
         data={store.setsToApprove}
         keyExtractor={(set) => `setsToApprove-${set.id.join(',')}`}
-        // Rows are drawn outside this observer: a change of the approvals running redraws them.
-        extraData={[...store.approving].join('|')}
         renderItem={({ item }) => (
-          <SetApprovalCard
+          <ApprovalRow
+            store={store}
             set={item}
-            approving={store.isApproving(item.id)}
-            countdown={store.confirmationCountdown(item.id)}
-            correction={store.correction(item)}
-            onApprove={(setId) => store.approveSet(setId)}
             onEdit={(set) => {
               // A second tap lands once the recorder already covers this screen.
               if (!navigation.isFocused()) return;
