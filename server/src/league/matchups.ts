@@ -13,6 +13,7 @@ import {
   standingsAgainst,
   type PartyStanding,
 } from './parties';
+import { KeptPerDatabase } from './kept';
 import { meetingDates } from './schedule';
 import { acceptedJoints, loadPlayerSets, toRecord } from './store';
 
@@ -34,8 +35,7 @@ interface KeptMatchups {
  * triggers on every write to its sets, parties and players' records) or the fields they
  * come from change, so the schedule screen's two calls and its reloads compute them once.
  */
-const kept = new WeakMap<object, Map<string, KeptMatchups>>();
-const KEPT_SIZE = 2000;
+const kept = new KeptPerDatabase<string, KeptMatchups>(2000);
 
 async function keptMatchups(ctx: UserContext, tournament: TournamentRow): Promise<KeptMatchups> {
   const version = await ctx.db
@@ -50,20 +50,11 @@ async function keptMatchups(ctx: UserContext, tournament: TournamentRow): Promis
     tournament.start_distribution_date,
     tournament.end_date,
   ].join('/');
-  const memo = kept.get(ctx.db) ?? new Map<string, KeptMatchups>();
-  kept.set(ctx.db, memo);
-  const key = `${tournament.id}/${ctx.userId}`;
-  const known = memo.get(key);
-  if (known && known.stamp === stamp) return known;
-  const fresh = { stamp, matchups: await computeMatchups(ctx, tournament), answers: new Map() };
-  memo.delete(key);
-  memo.set(key, fresh);
-  // The oldest entries go first: a Map keeps insertion order.
-  for (const oldest of memo.keys()) {
-    if (memo.size <= KEPT_SIZE) break;
-    memo.delete(oldest);
-  }
-  return fresh;
+  return kept.get(ctx.db, `${tournament.id}/${ctx.userId}`, stamp, async () => ({
+    stamp,
+    matchups: await computeMatchups(ctx, tournament),
+    answers: new Map(),
+  }));
 }
 
 export async function matchupsOf(

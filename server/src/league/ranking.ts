@@ -3,6 +3,7 @@ import type { KeptAnswer } from '../api/keptAnswer';
 import type { Queryable } from '../db/database';
 import type { TournamentRow } from '../db/schema';
 import { startOfLocalDay } from './days';
+import { KeptPerDatabase } from './kept';
 import {
   opposingParties,
   partiesOf,
@@ -253,25 +254,13 @@ async function keptRankings(
     )
     .execute();
   const versionOf = new Map(versions.map((row) => [row.tournament_id, row.version]));
-  const kept = memos.get(db) ?? new Map<number, KeptRanking>();
-  memos.set(db, kept);
   return Promise.all(
     tournaments.map(async (tournament) => {
       const stamp = `${versionOf.get(tournament.id) ?? 0}/${dayStart}/${tournament.sets_number}`;
-      const known = kept.get(tournament.id);
-      if (known && known.stamp === stamp) return known;
-      const fresh: KeptRanking = {
+      return memos.get(db, tournament.id, stamp, async () => ({
         stamp,
         rows: await computeFromDatabase(db, tournament, dayStart),
-      };
-      kept.delete(tournament.id);
-      kept.set(tournament.id, fresh);
-      // The oldest entries go first: a Map keeps insertion order.
-      for (const oldest of kept.keys()) {
-        if (kept.size <= MEMO_SIZE) break;
-        kept.delete(oldest);
-      }
-      return fresh;
+      }));
     }),
   );
 }
@@ -281,8 +270,7 @@ async function keptRankings(
  * (bumped by triggers on every write that can change it, players' records included), the
  * day or the set count changes.
  */
-const memos = new WeakMap<object, Map<number, KeptRanking>>();
-const MEMO_SIZE = 500;
+const memos = new KeptPerDatabase<number, KeptRanking>(500);
 
 async function computeFromDatabase(
   db: Queryable,

@@ -3,6 +3,7 @@ import { loadUsers, wireId, type EncodeContext } from '../api/encode';
 import { KeptAnswer } from '../api/keptAnswer';
 import type { RankingUser } from '../api/wire';
 import type { TournamentRow } from '../db/schema';
+import { keepNewest } from './kept';
 import { keptRanking } from './ranking';
 
 /**
@@ -69,12 +70,7 @@ export async function rankingWire(
   if (known) return known;
   const wire = new KeptAnswer(await rankingAnswer(ctx, tournament, now));
   if (ranked) {
-    const answers = (kept.ownWire ??= new Map());
-    answers.set(own, wire);
-    for (const oldest of answers.keys()) {
-      if (answers.size <= OWN_ANSWERS) break;
-      answers.delete(oldest);
-    }
+    keepNewest((kept.ownWire ??= new Map()), own, wire, OWN_ANSWERS);
   } else {
     kept.wire = wire;
   }
