@@ -10,6 +10,7 @@ import {
   SINGLES,
   tournamentIdByName,
   tournamentPlayers,
+  visibleText,
 } from './support';
 
 interface AxeNode {
@@ -134,7 +135,7 @@ const screenReaderAudit: Journey = {
     findings.push(...(await audit(page, 'approvals')));
 
     await page.goto(`/players/${player.id}`);
-    await page.getByText(player.name, { exact: true }).filter({ visible: true }).first().waitFor();
+    await visibleText(page, player.name).waitFor();
     await page.waitForLoadState('networkidle');
     findings.push(...(await audit(page, 'profile')));
 

@@ -8,11 +8,9 @@ import {
   SINGLES,
   tournamentIdByName,
   tournamentPlayers,
+  visibleText,
   waitUntil,
 } from './support';
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
@@ -69,7 +67,7 @@ const deepReloads: Journey = {
         `/tournaments/${tournamentId}/ranking`,
         (p) => p.getByRole('heading', { name: `Ranking ${SINGLES}` }).waitFor(),
       ],
-      [`/tournaments/${tournamentId}/schedule`, (p) => visible(p, 'Agenda de Sets').waitFor()],
+      [`/tournaments/${tournamentId}/schedule`, (p) => visibleText(p, 'Agenda de Sets').waitFor()],
       [
         `/tournaments/${tournamentId}/players`,
         async (p) => {
@@ -80,26 +78,26 @@ const deepReloads: Journey = {
           );
         },
       ],
-      [`/players/${player.id}`, (p) => visible(p, player.name).waitFor()],
-      [`/players/${player.id}/sets`, (p) => visible(p, `Sets de ${player.name}`).waitFor()],
+      [`/players/${player.id}`, (p) => visibleText(p, player.name).waitFor()],
+      [`/players/${player.id}/sets`, (p) => visibleText(p, `Sets de ${player.name}`).waitFor()],
       [
         `/players/${player.id}/tournaments`,
         (p) => p.getByText(SINGLES).filter({ visible: true }).first().waitFor(),
       ],
-      [`/tournaments/${tournamentId}/sets`, (p) => visible(p, SINGLES).waitFor()],
-      [`/sets/new?tournamentId=${tournamentId}`, (p) => visible(p, SINGLES).waitFor()],
+      [`/tournaments/${tournamentId}/sets`, (p) => visibleText(p, SINGLES).waitFor()],
+      [`/sets/new?tournamentId=${tournamentId}`, (p) => visibleText(p, SINGLES).waitFor()],
       // The correction of a set waiting for the demo account's approval.
       [
         `/sets/${pending.id.join(',')}/edit`,
         async (p) => {
-          await visible(p, pending.tournament.name).waitFor();
+          await visibleText(p, pending.tournament.name).waitFor();
           await p.getByText('1º Set').filter({ visible: true }).first().waitFor();
         },
       ],
       [
         `/tournaments/${tournamentId}/edit`,
         async (p) => {
-          await visible(p, 'Editar Torneio').waitFor();
+          await visibleText(p, 'Editar Torneio').waitFor();
           await waitUntil(
             'the form shows the tournament',
             async () =>

@@ -12,6 +12,7 @@ import {
   SINGLES,
   tournamentIdByName,
   tournamentPlayers,
+  visibleText,
   waitUntil,
 } from './support';
 
@@ -44,9 +45,6 @@ async function openAsDemo(page: Page, server: LeagueServer, tournament: string):
   await page.getByTestId('participation-button').last().waitFor();
 }
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
 // "Maria Silva" as the rows write it: the first name and the initial of the last.
 function shortName(name: string): string {
   const [first, second] = name.split(' ');
@@ -71,7 +69,7 @@ const rankingAndSchedule: Journey = {
     await openAsDemo(page, server, SINGLES);
     await page.getByText('Ver Ranking').last().click();
     await page.getByRole('heading', { name: `Ranking ${SINGLES}` }).waitFor();
-    await visible(page, '% Vitórias').waitFor();
+    await visibleText(page, '% Vitórias').waitFor();
     const rows = page.locator('[data-testid^="ranking-row-"]');
     await waitUntil(
       'every ranked player has a row',
@@ -91,15 +89,15 @@ const rankingAndSchedule: Journey = {
 
     await page.getByTestId('header-back').filter({ visible: true }).first().click();
     await page.getByText('Programação de Jogos').last().click();
-    await visible(page, 'Agenda de Sets').waitFor();
+    await visibleText(page, 'Agenda de Sets').waitFor();
     for (const group of groups) {
       const month = MONTHS[Number(group.date.slice(5, 7)) - 1]!;
-      await visible(page, month).waitFor();
+      await visibleText(page, month).waitFor();
     }
     const opponent = groups[0]!.matches[0]!.opponents.users[0]!;
-    await visible(page, opponent.name).waitFor();
+    await visibleText(page, opponent.name).waitFor();
 
-    await visible(page, 'Jogadores').click();
+    await visibleText(page, 'Jogadores').click();
     const nextGame = page.getByText(/^Próximo Jogo: \S+ \d{4}$/).first();
     await nextGame.waitFor();
     // The strip has moved the players tab into view, not only drawn it beside the first.
@@ -163,7 +161,10 @@ const ownerRemovesPlayer: Journey = {
       'the list reloaded without the player',
       async () => (await badges.count()) === before.length - 1,
     );
-    assert((await visible(page, removed.name).count()) === 0, `${removed.name} is still listed`);
+    assert(
+      (await visibleText(page, removed.name).count()) === 0,
+      `${removed.name} is still listed`,
+    );
 
     const after = await tournamentPlayers(server, tournamentId);
     assert(
@@ -189,7 +190,7 @@ const fixedPairs: Journey = {
     const firstName = (user: WireUser) => user.name.split(' ')[0]!;
     for (const pair of pairs) {
       const [left, right] = pair.users;
-      await visible(page, `${firstName(left!)} e ${firstName(right!)}`).waitFor();
+      await visibleText(page, `${firstName(left!)} e ${firstName(right!)}`).waitFor();
     }
     const badges = page.getByTestId('position-badge').filter({ visible: true });
     assert((await badges.count()) === pairs.length, 'a pair is listed more than once');

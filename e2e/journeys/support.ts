@@ -161,6 +161,10 @@ export async function signInAsDemo(page: Page, server: LeagueServer): Promise<vo
   await page.getByText('Ver todos').first().waitFor();
 }
 
+/** The first text on screen that reads exactly `text`: the web keeps hidden screens in the page. */
+export const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
 /** Waits until `check` holds, polling; fails with `what` after `timeoutMs`. */
 export async function waitUntil(
   what: string,
