@@ -47,10 +47,7 @@ export class AddressRecordsStore extends BaseStore {
       const error = treatError(failure);
       runInAction(() => (this.recordsError = error));
     } finally {
-      runInAction(() => {
-        this.recordsLoading = false;
-        this.didInitialLoaded = true;
-      });
+      runInAction(() => (this.recordsLoading = false));
     }
   }
 }

@@ -38,7 +38,8 @@ const AddressRecordsLoader = observer(function AddressRecordsLoader({
     void store.load();
   }, [store]);
 
-  const failed = store.didInitialLoaded && store.recordsError !== null && !store.recordsLoading;
+  // The failure is cleared when a load starts, so one held is the last load's.
+  const failed = store.recordsError !== null;
   return (
     <ScreenFrame
       navbar={{ backButtonAction: () => navigation.goBack() }}
