@@ -66,6 +66,9 @@ export interface AppLinks {
   iosBundleId: string;
 }
 
+/** How long a statement may wait in all for another process's lock before it fails. */
+export const DEFAULT_BUSY_WAIT_MS = 5000;
+
 const APP_ID = /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/;
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;
@@ -170,7 +173,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     adsForNewUsers: flagFrom(env.ADS_FOR_NEW_USERS, true),
     publicTournamentPages: flagFrom(env.PUBLIC_TOURNAMENT_PAGES, true),
     trustProxy: flagFrom(env.TRUST_PROXY, false),
-    dbBusyWaitMs: countFrom(env, 'DB_BUSY_WAIT_MS', 5000),
+    dbBusyWaitMs: countFrom(env, 'DB_BUSY_WAIT_MS', DEFAULT_BUSY_WAIT_MS),
     requestTimeoutMs: countFrom(env, 'REQUEST_TIMEOUT_MS', 60_000),
     limits: {
       loginPerMinute: countFrom(env, 'LIMIT_LOGIN_PER_MINUTE', DEFAULT_LIMITS.loginPerMinute),

@@ -4,7 +4,7 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresAdapter, sql, type Transaction } from 'kysely';
-import type { Config } from '../config';
+import { DEFAULT_BUSY_WAIT_MS, type Config } from '../config';
 import { migrations, type Migration } from './migrations';
 import { openPostgres } from './postgres';
 import type { Database } from './schema';
@@ -85,9 +85,6 @@ function keepPrivate(file: string): void {
     if (existsSync(path)) chmodSync(path, 0o600);
   }
 }
-
-/** How long a statement may wait in all for another process's lock before it fails. */
-export const DEFAULT_BUSY_WAIT_MS = 5000;
 
 /** `file` is a path, or ':memory:'. */
 export function openDatabase(file: string, options: { busyWaitMs?: number } = {}): OpenedDatabase {
