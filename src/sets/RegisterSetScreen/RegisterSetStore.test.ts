@@ -276,6 +276,11 @@ describe('the opponent picker', () => {
     expect(
       store.tournamentJoinPickerStore.usersAndGames.map((entry) => entry.users[0]?.id),
     ).toEqual(['le']);
+    // The empty list's reload leaves them out too.
+    await store.refreshUsersAndGames();
+    expect(
+      store.tournamentJoinPickerStore.usersAndGames.map((entry) => entry.users[0]?.id),
+    ).toEqual(['le']);
     store.selectOpponentLeft(left);
     expect(store.opponentsModalIsOpen).toBe(false);
   });

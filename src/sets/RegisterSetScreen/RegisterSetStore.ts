@@ -170,11 +170,7 @@ export class RegisterSetStore extends BaseStore {
       return;
     }
     this.opponentsModalIsOpen = true;
-    const chosen = [this.selectedPartner, this.selectedOpponentLeft, this.selectedOpponentRight];
-    void this.tournamentJoinPickerStore.refresh(
-      tournament,
-      chosen.flatMap((user) => (user ? [user.id] : [])),
-    );
+    void this.refreshUsersAndGames();
   }
 
   async nextUsersAndGamesPage(): Promise<void> {
@@ -293,8 +289,11 @@ export class RegisterSetStore extends BaseStore {
     }
   }
 
+  /** The picker's list from its first page, without the players chosen so far. */
   async refreshUsersAndGames(): Promise<void> {
-    if (this.tournament) await this.tournamentJoinPickerStore.refresh(this.tournament);
+    if (!this.tournament) return;
+    const chosen = ids(this.selectedPartner, this.selectedOpponentLeft, this.selectedOpponentRight);
+    await this.tournamentJoinPickerStore.refresh(this.tournament, chosen);
   }
 
   clearSelectedUsers(): void {
