@@ -9,7 +9,7 @@ import { PAGE_SIZE } from '../api/paging';
 import type { Tournament, User } from '../api/wire';
 import { setChances } from '../rating/engine';
 import { bringRatingsUpToDate, currentSkills } from '../rating/ratingStore';
-import { encodeSets, listSetIds } from './listing';
+import { encodeSets, listSetIds, listSetTournamentIds, type SetFilter } from './listing';
 import { loadSets, type StoredSet } from './store';
 
 export interface HeadToHeadFigures {
@@ -96,16 +96,16 @@ async function playersOf(ctx: EncodeContext, pair: Pair): Promise<[User, User]> 
   return [user, opponent];
 }
 
+function meetingFilter(pair: Pair): SetFilter {
+  return {
+    ...(pair.tournamentId === null ? {} : { tournamentId: pair.tournamentId }),
+    opposed: [pair.userId, pair.opponentId],
+    includeUnapproved: false,
+  };
+}
+
 function meetings(ctx: EncodeContext, pair: Pair, window?: { limit: number; offset: number }) {
-  return listSetIds(
-    ctx,
-    {
-      ...(pair.tournamentId === null ? {} : { tournamentId: pair.tournamentId }),
-      opposed: [pair.userId, pair.opponentId],
-      includeUnapproved: false,
-    },
-    window,
-  );
+  return listSetIds(ctx, meetingFilter(pair), window);
 }
 
 export const headToHeadFunctions: readonly RemoteFunction[] = [
@@ -116,11 +116,10 @@ export const headToHeadFunctions: readonly RemoteFunction[] = [
       const [user, opponent] = await playersOf(ctx, pair);
       const sets = await loadSets(ctx.db, await meetings(ctx, pair));
       // The filter offers every tournament they met in, whichever one is chosen now.
-      const everywhere =
+      const tournamentIds =
         pair.tournamentId === null
-          ? sets
-          : await loadSets(ctx.db, await meetings(ctx, { ...pair, tournamentId: null }));
-      const tournamentIds = [...new Set(everywhere.map((set) => set.tournamentId))];
+          ? [...new Set(sets.map((set) => set.tournamentId))]
+          : await listSetTournamentIds(ctx, meetingFilter({ ...pair, tournamentId: null }));
       const tournaments = await loadTournaments(ctx, tournamentIds);
       await bringRatingsUpToDate(ctx.db);
       const skills = await currentSkills(ctx.db, [pair.userId, pair.opponentId]);

@@ -61,14 +61,14 @@ export interface SetFilter {
   includeUnapproved: boolean;
 }
 
-type SetQuery = SelectQueryBuilder<Database, 'sets', { id: number }>;
+type SetQuery<O> = SelectQueryBuilder<Database, 'sets', O>;
 
 /** Sets both sides approved, and those waiting that `viewer` played in. */
 function visibleTo(viewer: number | null) {
   return sql<boolean>`(sets.approved_at is not null or exists (select 1 from set_side_members v where v.set_id = sets.id and v.user_id = ${viewer}))`;
 }
 
-function applyFilter(query: SetQuery, filter: SetFilter, viewer: number | null): SetQuery {
+function applyFilter<O>(query: SetQuery<O>, filter: SetFilter, viewer: number | null): SetQuery<O> {
   let q = query;
   if (filter.tournamentId !== undefined)
     q = q.where('sets.tournament_id', '=', filter.tournamentId);
@@ -124,19 +124,36 @@ export interface Window {
   offset: number;
 }
 
+function newestFirst<O>(query: SetQuery<O>): SetQuery<O> {
+  return query
+    .orderBy('sets.date', 'desc')
+    .orderBy('sets.set_number', 'desc')
+    .orderBy('sets.id', 'desc');
+}
+
 /** The ids of the sets a filter holds, newest first (date, then set number). */
 export async function listSetIds(
   ctx: EncodeContext,
   filter: SetFilter,
   window?: Window,
 ): Promise<number[]> {
-  let query = applyFilter(ctx.db.selectFrom('sets').select('sets.id'), filter, ctx.userId)
-    .orderBy('sets.date', 'desc')
-    .orderBy('sets.set_number', 'desc')
-    .orderBy('sets.id', 'desc');
+  let query = newestFirst(
+    applyFilter(ctx.db.selectFrom('sets').select('sets.id'), filter, ctx.userId),
+  );
   if (window) query = query.limit(window.limit).offset(window.offset);
   const rows = await query.execute();
   return rows.map((row) => row.id);
+}
+
+/** The tournaments of the sets the filter finds, the one of the newest set first. */
+export async function listSetTournamentIds(
+  ctx: EncodeContext,
+  filter: SetFilter,
+): Promise<number[]> {
+  const rows = await newestFirst(
+    applyFilter(ctx.db.selectFrom('sets').select('sets.tournament_id'), filter, ctx.userId),
+  ).execute();
+  return [...new Set(rows.map((row) => row.tournament_id))];
 }
 
 export async function listSets(
